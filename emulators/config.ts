@@ -1,0 +1,78 @@
+// What every emulator is started with: the seed, the clock, faults and per-service options.
+import type { Fault, Route, CorsPolicy } from './http';
+
+export type ServiceName = 'tmdb' | 'images' | 'anilist' | 'kivora' | 'placeholder' | 'supabase';
+
+export const serviceNames: ServiceName[] = ['tmdb', 'images', 'anilist', 'kivora', 'placeholder', 'supabase'];
+
+export const defaultPorts: Record<ServiceName, number> = {
+  tmdb: 8101,
+  images: 8102,
+  anilist: 8103,
+  kivora: 8104,
+  placeholder: 8105,
+  supabase: 54321,
+};
+
+export type KivoraOptions = {
+  /** The body of /api/tv-version; its status with `tvVersionStatus`. */
+  tvVersion?: unknown;
+  tvVersionStatus?: number;
+  /** How long the ad page plays before it posts "done". */
+  adDurationMs?: number;
+  /** Post a "click" message before "done". */
+  adClickUrl?: string;
+  aiDailyLimit?: number;
+  captchaTtlMs?: number;
+};
+
+export type SupabaseOptions = {
+  confirmEmail?: boolean;
+  /** Keep the database in memory (tests) instead of the data folder. */
+  memory?: boolean;
+  dataDir?: string;
+  databaseUrl?: string;
+};
+
+export type EmulatorConfig = {
+  seed: number;
+  /** ISO date-time: the emulators' clock starts here and runs on; real time when absent. */
+  now?: string;
+  faults?: Partial<Record<ServiceName, Fault[]>>;
+  kivora?: KivoraOptions;
+  supabase?: SupabaseOptions;
+};
+
+export type Secrets = {
+  tmdbApiKey: string;
+  jwtSecret: string;
+  publishableKey: string;
+};
+
+export type Clock = { now(): Date; set(iso: string | null): void };
+
+export type ServiceContext = {
+  config: EmulatorConfig;
+  clock: Clock;
+  secrets: Secrets;
+  /** Addresses of all services, known once every one is listening. */
+  urls(): Record<ServiceName, string>;
+  log(line: string): void;
+};
+
+/** What a service module hands to startService. */
+export type ServiceDefinition = {
+  routes: Route[];
+  cors: CorsPolicy;
+  control?: Record<string, (body: unknown) => unknown>;
+};
+
+export function makeClock(start?: string): Clock {
+  let offset = start ? Date.parse(start) - Date.now() : 0;
+  return {
+    now: () => new Date(Date.now() + offset),
+    set: (iso) => {
+      offset = iso ? Date.parse(iso) - Date.now() : 0;
+    },
+  };
+}
