@@ -1,0 +1,53 @@
+import { useFonts } from 'expo-font';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { settings } from '@/remote/settings';
+import { LanguageProvider } from '@/state/language';
+import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
+import { ThemeProvider, useTheme } from '@/state/theme';
+
+export { ErrorBoundary } from 'expo-router';
+
+export const unstable_settings = { anchor: '(tabs)' };
+
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+export default function RootLayout() {
+  const [loaded, error] = useFonts({ SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') });
+
+  useEffect(() => {
+    if (loaded) SplashScreen.hideAsync().catch(() => {});
+  }, [loaded]);
+
+  if (error) throw error;
+  if (!loaded) return null;
+  // Bad or missing addresses stop the app here, on the error screen, with every problem named.
+  settings();
+
+  return (
+    <LanguageProvider>
+      <ThemeProvider>
+        <TabBarScrollProvider>
+          <RootLayoutNav />
+        </TabBarScrollProvider>
+      </ThemeProvider>
+    </LanguageProvider>
+  );
+}
+
+function RootLayoutNav() {
+  const { theme } = useTheme();
+  return (
+    <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
+      <Stack>
+        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+        <Stack.Screen name="settings" options={{ headerShown: false, presentation: 'modal' }} />
+        <Stack.Screen name="movie/[id]" options={{ headerShown: false }} />
+        <Stack.Screen name="actor/[id]" options={{ headerShown: false }} />
+        <Stack.Screen name="player/[id]" options={{ headerShown: false }} />
+      </Stack>
+    </NavigationThemeProvider>
+  );
+}

@@ -1,0 +1,41 @@
+// Stands in for a screen that is not built yet, so the route table is complete.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { device } from '@/platform/device';
+import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { useTheme } from '@/state/theme';
+import { HeaderControls } from '@/ui/HeaderControls';
+
+type Props = { title: string; details?: string; tabScreen?: boolean };
+
+export function PlaceholderScreen({ title, details, tabScreen = false }: Props) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const scroll = useTabBarScroll();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingLeft: tabScreen && device.isTV ? 104 : 0 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 72 }]}
+        onScroll={tabScreen ? scroll.onScroll : undefined}
+        scrollEventThrottle={scroll.scrollEventThrottle}
+      >
+        <Text testID="placeholder-title" style={[styles.title, { color: colors.text }]}>
+          {title}
+        </Text>
+        <Text style={[styles.note, { color: colors.textMuted }]}>Placeholder: this screen is not built yet.</Text>
+        {details ? <Text style={[styles.note, { color: colors.textMuted }]}>{details}</Text> : null}
+        <Text testID="device-layout" style={[styles.note, { color: colors.textMuted }]}>
+          {device.isTV ? 'TV layout' : 'Phone layout'}
+        </Text>
+      </ScrollView>
+      {tabScreen ? <HeaderControls /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingHorizontal: 24, gap: 8 },
+  title: { fontSize: 28, fontWeight: '800' },
+  note: { fontSize: 14 },
+});

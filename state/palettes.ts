@@ -1,0 +1,41 @@
+export type ThemeName = 'dark' | 'light';
+
+export type Palette = {
+  text: string;
+  background: string;
+  tint: string;
+  tabIconDefault: string;
+  tabIconSelected: string;
+  surface: string;
+  border: string;
+  textMuted: string;
+  primary: string;
+  secondary: string;
+};
+
+export const palettes: Record<ThemeName, Palette> = {
+  light: {
+    text: '#111827',
+    background: '#f9fafb',
+    tint: '#E50914',
+    tabIconDefault: '#9ca3af',
+    tabIconSelected: '#E50914',
+    surface: '#ffffff',
+    border: 'rgba(0, 0, 0, 0.08)',
+    textMuted: '#6b7280',
+    primary: '#E50914',
+    secondary: '#ef4444',
+  },
+  dark: {
+    text: '#ffffff',
+    background: '#050505',
+    tint: '#E50914',
+    tabIconDefault: '#8e8e93',
+    tabIconSelected: '#E50914',
+    surface: '#121214',
+    border: 'rgba(255, 255, 255, 0.08)',
+    textMuted: '#9ca3af',
+    primary: '#E50914',
+    secondary: '#ef4444',
+  },
+};

@@ -1,0 +1,33 @@
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { palettes, type Palette, type ThemeName } from './palettes';
+import { useStoredChoice } from './stored-choice';
+
+export { palettes, type Palette, type ThemeName };
+
+export const themeStorageKey = 'kivora_mobile_theme';
+const themes = ['dark', 'light'] as const;
+
+export type ThemeState = {
+  theme: ThemeName;
+  setTheme: (theme: ThemeName) => void;
+  colors: Palette;
+  toggleTheme: () => void;
+};
+
+const ThemeContext = createContext<ThemeState | null>(null);
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [theme, setTheme] = useStoredChoice<ThemeName>(themeStorageKey, 'dark', themes);
+  const toggleTheme = useCallback(() => setTheme(theme !== 'dark' ? 'dark' : 'light'), [theme, setTheme]);
+  const value = useMemo(
+    () => ({ theme, setTheme, colors: theme === 'dark' ? palettes.dark : palettes.light, toggleTheme }),
+    [theme, setTheme, toggleTheme],
+  );
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeState {
+  const state = useContext(ThemeContext);
+  if (!state) throw new Error('useTheme must be used within a ThemeProvider');
+  return state;
+}

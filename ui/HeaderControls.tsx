@@ -1,0 +1,54 @@
+// The two floating buttons of the tab screens: language (EN/RU) and theme (sun/moon).
+import { BlurView } from 'expo-blur';
+import { Moon, Sun } from '@/ui/icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+
+export function HeaderControls() {
+  const insets = useSafeAreaInsets();
+  const { language, setLanguage } = useLanguage();
+  const { theme, setTheme, colors } = useTheme();
+  const top = insets.top > 0 ? insets.top + 12 : 16;
+  const tint = theme === 'dark' ? 'dark' : 'light';
+  const backdrop = theme === 'dark' ? 'rgba(20, 20, 24, 0.55)' : 'rgba(255, 255, 255, 0.65)';
+
+  return (
+    <View style={[styles.row, { top }]} pointerEvents="box-none">
+      <Pressable
+        testID="header-language"
+        accessibilityRole="button"
+        accessibilityLabel={language === 'en' ? 'Switch to Russian' : 'Switch to English'}
+        onPress={() => setLanguage(language === 'en' ? 'ru' : 'en')}
+        style={styles.button}
+      >
+        <BlurView intensity={40} tint={tint} style={[styles.blur, { backgroundColor: backdrop }]}>
+          <Text style={[styles.label, { color: colors.text }]}>{language.toUpperCase()}</Text>
+        </BlurView>
+      </Pressable>
+      <Pressable
+        testID="header-theme"
+        accessibilityRole="button"
+        accessibilityLabel={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
+        onPress={() => setTheme(theme === 'dark' ? 'light' : 'dark')}
+        style={styles.button}
+      >
+        <BlurView intensity={40} tint={tint} style={[styles.blur, { backgroundColor: backdrop }]}>
+          {theme === 'dark' ? (
+            <Sun testID="header-theme-sun" size={18} color={colors.text} />
+          ) : (
+            <Moon testID="header-theme-moon" size={18} color={colors.text} />
+          )}
+        </BlurView>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', right: 16, zIndex: 50, flexDirection: 'row', gap: 10 },
+  button: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  blur: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 20 },
+  label: { fontSize: 13, fontWeight: '700', letterSpacing: 0.5 },
+});

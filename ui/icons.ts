@@ -1,0 +1,7 @@
+// The app's icons, imported one file each so the bundle carries only the icons in use
+// (the package's index pulls in the whole set). Add new icons here.
+export { default as Globe } from 'lucide-react-native/icons/globe';
+export { default as Moon } from 'lucide-react-native/icons/moon';
+export { default as SlidersHorizontal } from 'lucide-react-native/icons/sliders-horizontal';
+export { default as Sun } from 'lucide-react-native/icons/sun';
+export { default as X } from 'lucide-react-native/icons/x';
