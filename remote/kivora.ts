@@ -1,4 +1,6 @@
-// Types and calls of the Kivora backend that are made outside the catalogue service.
+// Types and calls of the Kivora backend that are made outside the catalogue service: the
+// registration captcha, the update check and the address of the advertising page.
+import { settings } from '@/remote/settings';
 
 /** One voice-translation option of a title. The flags are texts that default to "0". */
 export type TranslatorOption = {
@@ -9,3 +11,60 @@ export type TranslatorOption = {
   ads: string;
   director: string;
 };
+
+export type CaptchaChallenge = { question: string; token: string };
+
+export type CaptchaVerdict = { success: boolean; error?: string };
+
+/** A non-2xx answer of the update check carries no body: the caller stays silent about it. */
+export type TvVersionAnswer = { ok: true; status: number; body: unknown } | { ok: false; status: number };
+
+function kivoraUrl(path: string): string {
+  return `${settings().kivoraApiBase}${path}`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A new captcha question, or null on any failure (network, status, unreadable or unsuccessful answer). */
+export async function fetchCaptcha(): Promise<CaptchaChallenge | null> {
+  try {
+    const response = await fetch(kivoraUrl('/api/captcha'));
+    if (!response.ok) return null;
+    const answer = (await response.json()) as { success?: unknown; question?: unknown; token?: unknown } | null;
+    if (answer?.success !== true) return null;
+    return { question: text(answer.question), token: text(answer.token) };
+  } catch {
+    return null;
+  }
+}
+
+/** Checks an answer; a failed request or an unreadable answer counts as `success` false. */
+export async function verifyCaptcha(captchaAnswer: string, captchaToken: string): Promise<CaptchaVerdict> {
+  try {
+    const response = await fetch(kivoraUrl('/api/captcha'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ captchaAnswer, captchaToken }),
+    });
+    // The body is read whatever the status: a refusal may come with a non-2xx status and an error text.
+    const answer = (await response.json()) as { success?: unknown; error?: unknown } | null;
+    const error = text(answer?.error);
+    return { success: response.ok && answer?.success === true, ...(error ? { error } : {}) };
+  } catch {
+    return { success: false };
+  }
+}
+
+/** The update information. Throws on a network failure or when a 2xx answer is not JSON. */
+export async function fetchTvVersion(): Promise<TvVersionAnswer> {
+  const response = await fetch(kivoraUrl('/api/tv-version'));
+  if (!response.ok) return { ok: false, status: response.status };
+  return { ok: true, status: response.status, body: await response.json() };
+}
+
+/** The advertising page for the player's web view. */
+export function adPageUrl(isTV: boolean): string {
+  return kivoraUrl(`/vast/ad-player.html${isTV ? '?tv=1' : ''}`);
+}
