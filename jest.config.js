@@ -3,6 +3,7 @@
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
@@ -10,7 +11,11 @@ module.exports = {
       testMatch: ['<rootDir>/{app,catalogue,remote,state,ui,platform,screens,shell}/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: {
+        ...alias,
+        // The icon files ship as ES modules; tests take their CommonJS twins.
+        '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
+      },
     },
     {
       displayName: 'node',
@@ -19,7 +24,6 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-env.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: alias,
-      testTimeout: 30000,
     },
   ],
 };

@@ -36,9 +36,9 @@ export function HeaderControls() {
       >
         <BlurView intensity={40} tint={tint} style={[styles.blur, { backgroundColor: backdrop }]}>
           {theme === 'dark' ? (
-            <Sun testID="header-theme-sun" size={18} color={colors.text} />
+            <Sun size={18} color={colors.text} />
           ) : (
-            <Moon testID="header-theme-moon" size={18} color={colors.text} />
+            <Moon size={18} color={colors.text} />
           )}
         </BlurView>
       </Pressable>

@@ -88,9 +88,9 @@ export function SettingsScreen() {
           <SettingsRow
             icon={
               theme === 'dark' ? (
-                <Moon testID="settings-theme-moon" size={20} color={colors.textMuted} />
+                <Moon size={20} color={colors.textMuted} />
               ) : (
-                <Sun testID="settings-theme-sun" size={20} color={colors.textMuted} />
+                <Sun size={20} color={colors.textMuted} />
               )
             }
             label={t('theme')}
