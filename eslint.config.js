@@ -1,9 +1,20 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank-app/*', 'expo-env.d.ts'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank-app/*', 'expo-env.d.ts', 'e2e/artifacts/*'],
+  },
+  {
+    // Node-side scripts, emulators, tests and their harnesses.
+    files: ['**/*.js', '**/*.mjs', 'emulators/**', 'e2e/**', 'test/**', 'scripts/**', 'bench/**', 'integration/**'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // jest.mock factories must require their modules lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
 import { LanguageProvider, translate, translations, useLanguage } from './language';
@@ -16,16 +16,15 @@ function ThemeProbe() {
   return <Text testID="probe">{`${theme}:${colors.background}`}</Text>;
 }
 
-let setLanguageFromTest: (value: 'en' | 'ru') => void = () => {};
-let setThemeFromTest: (value: 'dark' | 'light') => void = () => {};
 function LanguageSetter() {
-  setLanguageFromTest = useLanguage().setLanguage;
-  return null;
+  const { setLanguage } = useLanguage();
+  return <Text testID="choose" onPress={() => setLanguage('ru')} />;
 }
 function ThemeSetter() {
-  setThemeFromTest = useTheme().setTheme;
-  return null;
+  const { setTheme } = useTheme();
+  return <Text testID="choose" onPress={() => setTheme('light')} />;
 }
+const choose = () => fireEvent.press(screen.getByTestId('choose'));
 
 const subjects = [
   {
@@ -40,8 +39,7 @@ const subjects = [
     initial: 'en:Home',
     restored: ['ru', 'ru:Главная'],
     invalid: ['RU', 'de', ''],
-    choose: () => setLanguageFromTest('ru'),
-    chosen: ['ru', 'ru:Главная'],
+        chosen: ['ru', 'ru:Главная'],
   },
   {
     name: 'theme',
@@ -55,8 +53,7 @@ const subjects = [
     initial: `dark:${palettes.dark.background}`,
     restored: ['light', `light:${palettes.light.background}`],
     invalid: ['Light', '', 'blue'],
-    choose: () => setThemeFromTest('light'),
-    chosen: ['light', `light:${palettes.light.background}`],
+        chosen: ['light', `light:${palettes.light.background}`],
   },
 ];
 
@@ -89,7 +86,7 @@ describe.each(subjects)('stored $name', (subject) => {
 
   it('changes at once and stores the choice', async () => {
     render(subject.tree());
-    await act(async () => subject.choose());
+    await act(async () => choose());
     expect(screen.getByTestId('probe')).toHaveTextContent(subject.chosen[1]);
     expect(mockStore.values.get(subject.key)).toBe(subject.chosen[0]);
   });
@@ -97,7 +94,7 @@ describe.each(subjects)('stored $name', (subject) => {
   it('keeps the new choice on screen when the write fails', async () => {
     mockStore.failWrites = true;
     render(subject.tree());
-    await act(async () => subject.choose());
+    await act(async () => choose());
     expect(screen.getByTestId('probe')).toHaveTextContent(subject.chosen[1]);
     expect(mockStore.values.has(subject.key)).toBe(false);
   });
@@ -107,7 +104,7 @@ describe.each(subjects)('stored $name', (subject) => {
     mockStore.values.set(subject.key, subject.restored[0] === 'ru' ? 'en' : 'dark');
     mockStore.holdReads = true;
     render(subject.tree());
-    await act(async () => subject.choose());
+    await act(async () => choose());
     await act(async () => mockStore.releaseReads());
     await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(subject.chosen[1]));
   });

@@ -1,6 +1,6 @@
 // App-wide link between the tab screens' scrolling and the phone tab bar: scrolling down hides
 // the bar (value towards 1), scrolling up or reaching the top shows it again (towards 0).
-import { createContext, useContext, useMemo, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 export const scrollEventThrottle = 16;
@@ -35,8 +35,8 @@ export function nextBarTarget(tracker: ScrollTracker, y: number, time: number): 
 const TabBarScrollContext = createContext<TabBarScroll | null>(null);
 
 export function TabBarScrollProvider({ children }: { children: ReactNode }) {
-  const hideProgress = useRef(new Animated.Value(0)).current;
-  const tracker = useRef<ScrollTracker>({ lastY: 0, lastTime: -Infinity, target: 0 }).current;
+  const [hideProgress] = useState(() => new Animated.Value(0));
+  const [tracker] = useState<ScrollTracker>(() => ({ lastY: 0, lastTime: -Infinity, target: 0 }));
   const value = useMemo<TabBarScroll>(
     () => ({
       scrollEventThrottle,
