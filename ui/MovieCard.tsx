@@ -1,0 +1,109 @@
+// The poster card: a 2:3 poster with an optional rating badge, the title and "year • genre".
+// A press opens the title page; on a TV the remote's focus enlarges and outlines the poster.
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { Movie } from '@/catalogue';
+import { settings } from '@/remote/settings';
+import { useTheme } from '@/state/theme';
+import { Star } from '@/ui/icons';
+
+type Props = { movie: Movie; width?: number; style?: StyleProp<ViewStyle> };
+
+const accentRed = '#E50914';
+
+/** The poster address, or the placeholder picture when the title has none. */
+export function posterSource(posterUrl: string): string {
+  return posterUrl || `${settings().placeholderImageBase}/150x225`;
+}
+
+export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
+  return `${movie.year} • ${movie.genres[0] ?? 'Drama'}`;
+}
+
+export function MovieCard({ movie, width = 120, style }: Props) {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+
+  const handlePress = () => {
+    router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
+  };
+
+  return (
+    <Pressable
+      testID={`movie-card-${movie.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={movie.title}
+      onPress={handlePress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        styles.card,
+        { width, opacity: pressed ? 0.8 : 1 },
+        focused && styles.cardFocused,
+        style,
+      ]}
+    >
+      <View
+        testID="movie-card-poster"
+        style={[styles.poster, { width, height: width * 1.5 }, focused && styles.posterFocused]}
+      >
+        <Image
+          source={{ uri: posterSource(movie.posterUrl) }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          accessibilityIgnoresInvertColors
+        />
+        {movie.rating > 0 ? (
+          <View testID="movie-card-rating" style={styles.badge}>
+            <Star size={10} color="#fbbf24" fill="#fbbf24" />
+            <Text style={styles.badgeText}>{String(movie.rating)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
+        {movie.title}
+      </Text>
+      <Text numberOfLines={1} style={[styles.subtitle, { color: focused ? accentRed : colors.textMuted }]}>
+        {movieSubtitle(movie)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginRight: 12 },
+  cardFocused: { zIndex: 10, elevation: 18 },
+  poster: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#1a1a1e',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  posterFocused: {
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    transform: [{ scale: 1.05 }],
+    boxShadow: '0px 4px 16px rgba(229, 9, 20, 0.95)',
+    elevation: 18,
+  },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  badgeText: { color: '#ffffff', fontSize: 11, fontWeight: '700' },
+  title: { marginTop: 8, fontSize: 13, fontWeight: '600' },
+  subtitle: { marginTop: 2, fontSize: 11 },
+});
