@@ -2,6 +2,8 @@ import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
+import { device } from '@/platform/device';
+import { enableSpatialNavigation } from '@/platform/tv';
 import { settings } from '@/remote/settings';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
@@ -12,6 +14,9 @@ export { ErrorBoundary } from 'expo-router';
 export const unstable_settings = { anchor: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// In the browser's TV mode the arrow keys move focus as a remote's would.
+if (device.isTV) enableSpatialNavigation();
 
 export default function RootLayout() {
   const [loaded, error] = useFonts({ SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') });

@@ -1,0 +1,41 @@
+// TV remote and focus primitives on the device (react-native-tvos). The browser twin is tv.web.ts.
+import { useEffect, useRef, type RefObject } from 'react';
+import { BackHandler, TVFocusGuideView, useTVEventHandler, type View } from 'react-native';
+
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause';
+
+const remoteKeys: readonly string[] = ['up', 'down', 'left', 'right', 'select', 'playPause'];
+
+/** Calls onKey for each remote key press while enabled. */
+export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): void {
+  const latest = useRef(onKey);
+  useEffect(() => {
+    latest.current = onKey;
+  });
+  useTVEventHandler((event) => {
+    // Android reports both the press (action 0) and the release (action 1) of a key.
+    if (!enabled || event.eventKeyAction === 1) return;
+    if (remoteKeys.includes(event.eventType)) latest.current(event.eventType as RemoteKey);
+  });
+}
+
+/** The hardware back button; onBack returns true when it handled the press. */
+export function useBackHandler(onBack: () => boolean, enabled = true): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!enabled) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, [enabled]);
+}
+
+/** On the device the `hasTVPreferredFocus` prop does this job; kept for the browser twin. */
+export function usePreferredFocus(_ref: RefObject<View | null>, _active: boolean): void {}
+
+/** Arrow-key focus movement is native on the device. */
+export function enableSpatialNavigation(): void {}
+
+export const TVFocusGuide = TVFocusGuideView;
