@@ -2,7 +2,8 @@
 // people calls. No operation throws: each logs its failure and gives its empty value.
 export { getAnimeDetails, getFilteredAnime } from './anime';
 export { cleanMarkup, transformAnilistDetails, transformAnilistMedia } from './anime-mappers';
-export { ageRatingFor, runtimeText } from './detail-mappers';
+export { releaseState, sixMonthsBefore } from './dates';
+export { ageRatingFor, runtimeText, transformTmdbDetails, usCertification } from './detail-mappers';
 export { getMovieDetails, getQuickPoster } from './details';
 export { getFilteredMovies } from './discovery';
 export { getMovies, getShowsByCategory, getTrending } from './feeds';
