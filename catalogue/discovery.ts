@@ -46,7 +46,7 @@ function yearParams(years: string | undefined, dateField: string, yearField: str
   return choice ? [[yearField, choice]] : [];
 }
 
-function sortParams(sort: string | undefined, dateField: string): QueryParams {
+function sortParams(sort: string | undefined, kind: 'movie' | 'tv', dateField: string): QueryParams {
   switch (sort) {
     case 'rating-desc':
       return [['sort_by', 'vote_average.desc'], ['vote_count.gte', 150]];
@@ -55,7 +55,8 @@ function sortParams(sort: string | undefined, dateField: string): QueryParams {
     case 'year-asc':
       return [['sort_by', `${dateField}.asc`], ['vote_count.gte', 10]];
     case 'title-asc':
-      return [['sort_by', 'title.asc'], ['vote_count.gte', 10]];
+      // TMDB sorts series by "name"; "title.asc" would leave them in popularity order.
+      return [['sort_by', kind === 'tv' ? 'name.asc' : 'title.asc'], ['vote_count.gte', 10]];
     default:
       return [['sort_by', 'popularity.desc'], ['vote_count.gte', 30]];
   }
@@ -77,7 +78,7 @@ export function discoveryRequest(filter: MovieFilter, at: Date): { path: string;
       params: [['language', language], ['query', filter.q], ['include_adult', 'false'], page],
     };
   }
-  const kind = filter.type === 'tv' || filter.type === 'series' ? 'tv' : 'movie';
+  const kind: 'movie' | 'tv' = filter.type === 'tv' || filter.type === 'series' ? 'tv' : 'movie';
   const dateField = kind === 'tv' ? 'first_air_date' : 'primary_release_date';
   const yearField = kind === 'tv' ? 'first_air_date_year' : 'primary_release_year';
   const params: QueryParams = [
@@ -86,7 +87,7 @@ export function discoveryRequest(filter: MovieFilter, at: Date): { path: string;
     ...kindParams(filter.type),
     [`${dateField}.lte`, utcDateText(at)],
     ['popularity.gte', '2.0'],
-    ...sortParams(filter.sort, dateField),
+    ...sortParams(filter.sort, kind, dateField),
   ];
   const genres = lookUp(filter.genres, discoveryGenres);
   if (genres.length > 0) params.push(['with_genres', genres.join('|')]);

@@ -110,6 +110,12 @@ describe('Filtered discovery', () => {
       discover([], [['sort_by', 'vote_average.desc'], ['vote_count.gte', '150']], [['vote_average.gte', '6']]),
     ],
     ['8+ with All Ratings send no rating', { ratings: '8+,All Ratings' }, '/3/discover/movie', discover([], popularSort, [])],
+    [
+      'series A to Z sort by name, which TMDB sorts series by',
+      { type: 'tv', sort: 'title-asc' },
+      '/3/discover/tv',
+      discover(noCartoons, [['sort_by', 'name.asc'], ['vote_count.gte', '10']], [], '1', 'first_air_date'),
+    ],
     ['a decimal rating', { ratings: '7.5+', sort: 'title-asc' }, '/3/discover/movie', discover([], [['sort_by', 'title.asc'], ['vote_count.gte', '10']], [['vote_average.gte', '7.5']])],
     ['unreadable and zero ratings are dropped', { ratings: 'abc+,7,0+,+' }, '/3/discover/movie', discover([], popularSort, [])],
     [
