@@ -1,0 +1,48 @@
+// The app's user-data client keeps its session in the device's secure store, under a key the
+// store accepts, and a later start of the app finds it there.
+import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
+
+// One store instance shared by the isolated module registries of both client starts.
+jest.mock('@/platform/secure-store', () => mockStore.module);
+
+// The jest runtime has no WebSocket (a device has one); realtime is never opened here.
+(globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
+
+function tokenAnswer() {
+  const claims = { sub: 'user-1', exp: Math.floor(Date.now() / 1000) + 3600, role: 'authenticated' };
+  const token = `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+  const user = { id: 'user-1', aud: 'authenticated', email: 'a@test.dev', app_metadata: {}, user_metadata: { name: 'Ann' }, created_at: '' };
+  return { access_token: token, token_type: 'bearer', expires_in: 3600, refresh_token: 'abcdefghijkl', user };
+}
+
+function loadClient() {
+  let client: typeof import('@/remote/supabase').supabase | undefined;
+  jest.isolateModules(() => {
+    client = require('@/remote/supabase').supabase;
+  });
+  return client!;
+}
+
+beforeEach(() => mockStore.reset());
+
+it('stores the signed-in session in the secure store and restores it on the next start', async () => {
+  global.fetch = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    headers: new Headers({ 'content-type': 'application/json' }),
+    json: async () => tokenAnswer(),
+    text: async () => JSON.stringify(tokenAnswer()),
+  })) as unknown as typeof fetch;
+  const first = loadClient();
+  const { error } = await first.auth.signInWithPassword({ email: 'a@test.dev', password: 'secret-pass' });
+  expect(error).toBeNull();
+  const keys = [...mockStore.values.keys()];
+  expect(keys).toHaveLength(1);
+  expect(keys[0]).toMatch(/^[\w.-]+$/);
+
+  const restarted = loadClient();
+  const { data } = await restarted.auth.getSession();
+  expect(data.session?.user.user_metadata).toEqual({ name: 'Ann' });
+  await first.auth.stopAutoRefresh();
+  await restarted.auth.stopAutoRefresh();
+});

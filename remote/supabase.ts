@@ -1,0 +1,17 @@
+// The one client of the user-data service (a Supabase project), made when first imported and
+// kept for the life of the app together with its session.
+import { createClient } from '@supabase/supabase-js';
+import { keepSessionFresh, sessionStore } from '@/platform/session-storage';
+import { settings } from '@/remote/settings';
+import type { Database } from '@/remote/user-data';
+
+export const supabase = createClient<Database>(settings().supabaseUrl, settings().supabasePublishableKey, {
+  auth: {
+    ...(sessionStore ? { storage: sessionStore } : {}),
+    autoRefreshToken: true,
+    persistSession: true,
+    detectSessionInUrl: false,
+  },
+});
+
+keepSessionFresh(supabase.auth);
