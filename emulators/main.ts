@@ -13,12 +13,6 @@ import {
   type ServiceName,
 } from './config';
 import { loadEnvFile } from './env';
-import { tmdbService } from './tmdb';
-import { imagesService } from './images';
-import { anilistService } from './anilist';
-import { kivoraService } from './kivora';
-import { placeholderService } from './placeholder';
-import { startSupabase } from './supabase';
 
 type Flags = { ports: 'default' | 'random'; memory: boolean; only: ServiceName[]; config: Partial<EmulatorConfig> };
 
@@ -35,12 +29,15 @@ function parseFlags(argv: string[]): Flags {
   return flags;
 }
 
-const definitions: Record<Exclude<ServiceName, 'supabase'>, (ctx: ServiceContext) => ServiceDefinition> = {
-  tmdb: tmdbService,
-  images: imagesService,
-  anilist: anilistService,
-  kivora: kivoraService,
-  placeholder: placeholderService,
+type DefinitionLoader = () => Promise<(ctx: ServiceContext) => ServiceDefinition>;
+
+// Loaded on demand, so `--only` starts quickly and does not need the other services' modules.
+const definitions: Record<Exclude<ServiceName, 'supabase'>, DefinitionLoader> = {
+  tmdb: async () => (await import('./tmdb/index')).tmdbService,
+  images: async () => (await import('./images/index')).imagesService,
+  anilist: async () => (await import('./anilist/index')).anilistService,
+  kivora: async () => (await import('./kivora/index')).kivoraService,
+  placeholder: async () => (await import('./placeholder/index')).placeholderService,
 };
 
 export async function main(argv: string[]): Promise<void> {
@@ -75,6 +72,7 @@ export async function main(argv: string[]): Promise<void> {
 
   for (const name of flags.only) {
     if (name === 'supabase') {
+      const { startSupabase } = await import('./supabase/index');
       const supabase = await startSupabase({
         port: portOf('supabase'),
         host: '127.0.0.1',
@@ -89,7 +87,7 @@ export async function main(argv: string[]): Promise<void> {
       urls.supabase = supabase.url;
       continue;
     }
-    const definition = definitions[name](ctx);
+    const definition = (await definitions[name]())(ctx);
     const service = await startService({
       name,
       host: '127.0.0.1',

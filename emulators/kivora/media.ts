@@ -1,0 +1,56 @@
+// Serves the committed clips with byte ranges, so a <video> element can seek in them.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Reply } from '../http';
+
+const mediaDir = path.join(__dirname, 'media');
+
+const contentTypes: Record<string, string> = {
+  '.mp4': 'video/mp4',
+  '.vtt': 'text/vtt; charset=utf-8',
+};
+
+export type ByteRange = { start: number; end: number };
+
+/** Parses a single "bytes=" range; null means the whole file, "invalid" an unsatisfiable range. */
+export function parseRange(header: string | undefined, size: number): ByteRange | null | 'invalid' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  if (match[1] === '') {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return 'invalid';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(match[1]);
+  const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (start >= size || end < start) return 'invalid';
+  return { start, end };
+}
+
+/** A file of the media folder by its bare name; names with folders or odd characters are refused. */
+export function mediaReply(name: string, rangeHeader: string | undefined): Reply {
+  const type = contentTypes[path.extname(name)];
+  if (!/^[a-z0-9][a-z0-9-]*\.[a-z0-9]+$/.test(name) || !type) return { status: 404, body: { error: 'Not found' } };
+  const file = path.join(mediaDir, name);
+  if (!fs.existsSync(file)) return { status: 404, body: { error: 'Not found' } };
+  const data = fs.readFileSync(file);
+  const range = parseRange(rangeHeader, data.length);
+  const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
+  if (range === 'invalid') {
+    return { status: 416, headers: { ...common, 'Content-Range': `bytes */${data.length}` }, body: '' };
+  }
+  if (range === null) {
+    return { status: 200, headers: { ...common, 'Content-Length': String(data.length) }, body: data };
+  }
+  const part = data.subarray(range.start, range.end + 1);
+  return {
+    status: 206,
+    headers: {
+      ...common,
+      'Content-Length': String(part.length),
+      'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`,
+    },
+    body: part,
+  };
+}
