@@ -151,6 +151,14 @@ describe('refresh', () => {
     expect(again.error).toBeNull();
   });
 
+  it('still refreshes with a just-rotated token, as two tabs racing for one refresh do', async () => {
+    const { session } = await signedUp();
+    const [one, two] = [supabaseClient(url), supabaseClient(url)];
+    const first = await one.auth.refreshSession({ refresh_token: session.refresh_token });
+    const second = await two.auth.refreshSession({ refresh_token: session.refresh_token });
+    expect([first.error, second.error]).toEqual([null, null]);
+  });
+
   it('refuses an unknown refresh token', async () => {
     const { error } = await supabaseClient(url).auth.refreshSession({ refresh_token: 'abcdefghijkl' });
     expect({ status: error?.status, code: error?.code, message: error?.message }).toEqual({

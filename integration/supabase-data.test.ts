@@ -124,6 +124,16 @@ describe.each(backends)('user lists on $name', (backend) => {
       expect(data).toHaveLength(2);
     });
 
+    it('keeps every one of many simultaneous writes and reads apart', async () => {
+      const mediaIds = Array.from({ length: 20 }, (_, i) => `burst-${i}`);
+      const answers = await Promise.all(
+        mediaIds.map((mediaId) => owner.client.from('watchlists').insert(watchlistRow(owner, mediaId)).select('media_id').single()),
+      );
+      expect(answers.map((answer) => answer.data?.media_id)).toEqual(mediaIds);
+      const { data } = await owner.client.from('watchlists').select('media_id').eq('user_id', owner.id).like('media_id', 'burst-*');
+      expect(data).toHaveLength(mediaIds.length);
+    });
+
     it('deletes all rows of the user', async () => {
       await owner.client.from('watchlists').delete().eq('user_id', owner.id);
       const { data } = await owner.client.from('watchlists').select('id').eq('user_id', owner.id);
