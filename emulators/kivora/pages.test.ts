@@ -175,6 +175,28 @@ describe('ad page', () => {
     }
   });
 
+  it('serves clips that the browser plays and seeks, from another origin', async () => {
+    const page = await browser.newPage();
+    try {
+      await page.goto(hostUrl);
+      // Sent as text: the test transform would rewrite an async function into helpers the page lacks.
+      const result = (await page.evaluate(`new Promise((done, fail) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.addEventListener('error', () => fail(new Error('video error ' + video.error.code)));
+        video.addEventListener('loadedmetadata', () => { video.currentTime = 20; }, { once: true });
+        video.addEventListener('seeked', () => done({ duration: video.duration, time: video.currentTime, width: video.videoWidth }));
+        video.src = ${JSON.stringify(`${base}/media/movie-720p.mp4?title=m1`)};
+        document.body.appendChild(video);
+      })`)) as { duration: number; time: number; width: number };
+      expect(result.duration).toBeGreaterThanOrEqual(31);
+      expect(result.time).toBeCloseTo(20, 0);
+      expect(result.width).toBe(320);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('fails with an HTTP error when the fault switch is on', async () => {
     await emulators.control('kivora', 'faults', { faults: [{ path: '/vast/ad-player.html', kind: 'status', status: 503 }] });
     try {
