@@ -154,6 +154,8 @@ describe('stream', () => {
     expect(answer.streams.map((s: { quality: string }) => s.quality)).toEqual(title.qualities);
     for (const { quality, url } of answer.streams as { quality: string; url: string }[]) {
       expect(url.startsWith(quality === '1080p' ? `${base}/media/` : '/media/')).toBe(true);
+      const response = await fetch(url.startsWith('/') ? `${base}${url}` : url, { headers: { Range: 'bytes=0-1' } });
+      expect([response.status, response.headers.get('content-type')]).toEqual([206, 'video/mp4']);
     }
     expect(answer.subtitles[0]).toMatchObject({ lang: 'en', url: '/media/subtitles-en.vtt' });
   });
