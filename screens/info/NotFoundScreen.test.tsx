@@ -20,14 +20,14 @@ function Root() {
 
 describe('NotFoundScreen', () => {
   it('shows for an unknown path and links home', async () => {
-    renderRouter(
+    const router = renderRouter(
       { _layout: Root, index: () => <Text>Home screen</Text>, '+not-found': NotFoundScreen },
       { initialUrl: '/no/such/page' },
     );
     await act(async () => {});
     expect(screen.getByText("This screen doesn't exist.")).toBeOnTheScreen();
     await userEvent.setup().press(screen.getByText('Go to home screen!'));
-    expect(screen).toHavePathname('/');
+    expect(router.getPathname()).toBe('/');
     expect(screen.getByText('Home screen')).toBeOnTheScreen();
   });
 });
