@@ -2,6 +2,15 @@
 // emulators over real HTTP (Node's own fetch, no Expo runtime).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
+// Node 20 runs modern JavaScript as it is: only types and import syntax are rewritten, so
+// functions handed to the browser (page.evaluate) keep their source unchanged.
+const nodeTransform = {
+  '^.+\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+  ],
+};
+
 module.exports = {
   testTimeout: 30000,
   projects: [
@@ -22,8 +31,18 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{emulators,integration}/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: nodeTransform,
       moduleNameMapper: alias,
+    },
+    {
+      // Whole journeys in Chromium against the web export and the emulators (see e2e/README.md).
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: nodeTransform,
+      moduleNameMapper: alias,
+      globalSetup: '<rootDir>/e2e/global-setup.js',
+      globalTeardown: '<rootDir>/e2e/global-teardown.js',
     },
   ],
 };
