@@ -71,15 +71,19 @@ export function readJson(request: EmulatorRequest): unknown {
   }
 }
 
+/** A pattern's last segment "*" matches the rest of the path (one segment or more), as param "*". */
 function matchPattern(pattern: string, path: string): Record<string, string> | null {
   const want = pattern.split('/');
-  const have = path.split('/');
+  let have = path.split('/');
+  if (want[want.length - 1] === '*' && have.length >= want.length) {
+    have = [...have.slice(0, want.length - 1), have.slice(want.length - 1).join('/')];
+  }
   if (want.length !== have.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
-    if (want[i].startsWith(':')) {
+    if (want[i].startsWith(':') || want[i] === '*') {
       if (!have[i]) return null;
-      params[want[i].slice(1)] = decodeURIComponent(have[i]);
+      params[want[i] === '*' ? '*' : want[i].slice(1)] = decodeURIComponent(have[i]);
     } else if (want[i] !== have[i]) {
       return null;
     }

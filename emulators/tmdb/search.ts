@@ -1,0 +1,44 @@
+// /search/multi (and its single-kind siblings) and /trending: name matching and ranking.
+import type { Fixture, FixturePerson, FixtureTitle } from '@/emulators/fixture';
+import { releaseDate } from '@/emulators/fixture';
+import { addDays } from '@/emulators/fixture/shared';
+import { matchScore } from '@/emulators/fixture/matching';
+
+export function titleNames(title: FixtureTitle): string[] {
+  const original = title.media_type === 'movie' ? title.original_title : title.original_name;
+  const name = title.media_type === 'movie' ? title.title : title.name;
+  return [name, original, title.ru?.title ?? ''];
+}
+
+export type SearchHit = { kind: 'title'; title: FixtureTitle } | { kind: 'person'; person: FixturePerson };
+
+export function searchAll(fixture: Fixture, query: string, kinds: ('movie' | 'tv' | 'person')[]): SearchHit[] {
+  const scored: { hit: SearchHit; score: number; popularity: number }[] = [];
+  const titles = [...(kinds.includes('movie') ? fixture.movies : []), ...(kinds.includes('tv') ? fixture.series : [])];
+  for (const title of titles) {
+    const score = matchScore(titleNames(title), query);
+    if (score > 0) scored.push({ hit: { kind: 'title', title }, score, popularity: title.popularity });
+  }
+  if (kinds.includes('person')) {
+    for (const person of fixture.people) {
+      const score = matchScore([person.name, ...person.also_known_as], query);
+      if (score > 0) scored.push({ hit: { kind: 'person', person }, score, popularity: person.popularity });
+    }
+  }
+  return scored.sort((a, b) => b.score - a.score || b.popularity - a.popularity).map((entry) => entry.hit);
+}
+
+/** Trending: popularity lifted for titles out in the last weeks (more for "day" than for "week"); a few people rank high too. */
+export function trending(fixture: Fixture, media: string, window: string, today: string): SearchHit[] {
+  const lift = window === 'day' ? 4 : 2;
+  const recentFrom = addDays(today, window === 'day' ? -60 : -120);
+  const titleScore = (title: FixtureTitle) => {
+    const day = releaseDate(title);
+    return title.popularity * (day >= recentFrom && day <= today ? lift : 1);
+  };
+  const hits: { hit: SearchHit; score: number }[] = [];
+  if (media === 'all' || media === 'movie') hits.push(...fixture.movies.map((title) => ({ hit: { kind: 'title', title } as SearchHit, score: titleScore(title) })));
+  if (media === 'all' || media === 'tv') hits.push(...fixture.series.map((title) => ({ hit: { kind: 'title', title } as SearchHit, score: titleScore(title) })));
+  if (media === 'all' || media === 'person') hits.push(...fixture.people.map((person) => ({ hit: { kind: 'person', person } as SearchHit, score: person.popularity * 6 })));
+  return hits.sort((a, b) => b.score - a.score).map((entry) => entry.hit);
+}
