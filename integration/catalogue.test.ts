@@ -24,10 +24,6 @@ import {
 import { resetSettingsCache, settings } from '@/remote/settings';
 import { startEmulators, type Emulators } from '@/test/emulators';
 
-// babel-preset-expo reads EXPO_PUBLIC_* through an ES module that this Node project does not
-// transform; the live environment serves the same purpose here.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 let emulators: Emulators;
 const savedEnv = { ...process.env };
 
