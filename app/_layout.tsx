@@ -8,6 +8,7 @@ import { settings } from '@/remote/settings';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
 import { ThemeProvider, useTheme } from '@/state/theme';
+import { AlertHost } from '@/ui/AlertHost';
 
 export { ErrorBoundary } from 'expo-router';
 
@@ -53,6 +54,7 @@ function RootLayoutNav() {
         <Stack.Screen name="actor/[id]" options={{ headerShown: false }} />
         <Stack.Screen name="player/[id]" options={{ headerShown: false }} />
       </Stack>
+      <AlertHost />
     </NavigationThemeProvider>
   );
 }

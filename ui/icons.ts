@@ -12,3 +12,7 @@ export { default as Search } from 'lucide-react-native/icons/search';
 export { default as Star } from 'lucide-react-native/icons/star';
 export { default as User } from 'lucide-react-native/icons/user';
 export { default as Users } from 'lucide-react-native/icons/users';
+export { default as Bookmark } from 'lucide-react-native/icons/bookmark';
+export { default as BookmarkCheck } from 'lucide-react-native/icons/bookmark-check';
+export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
+export { default as Play } from 'lucide-react-native/icons/play';

@@ -1,0 +1,84 @@
+// The top of the title page: the backdrop picture fading into the page, with the back button
+// and the watchlist button over its top edge.
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { MovieDetails } from '@/catalogue';
+import { device } from '@/platform/device';
+import { useTheme } from '@/state/theme';
+import { Bookmark, BookmarkCheck, ChevronLeft } from '@/ui/icons';
+import { FocusPressable } from './FocusPressable';
+
+type Props = {
+  record: MovieDetails;
+  inWatchlist: boolean;
+  watchlistBusy: boolean;
+  onBack: () => void;
+  onToggleWatchlist: () => void;
+};
+
+export const backdropHeight = device.isTV ? 420 : Math.round(Math.min(device.windowWidth, 700) * 1.1);
+
+export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleWatchlist }: Props) {
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  const picture = record.backdropUrl || record.posterUrl;
+  return (
+    <View style={{ height: backdropHeight }}>
+      {picture ? (
+        <Image testID="title-backdrop" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      ) : null}
+      <LinearGradient
+        colors={['transparent', colors.background]}
+        style={[styles.foot, { height: backdropHeight * 0.55 }]}
+        pointerEvents="none"
+      />
+      <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={[styles.top, { paddingTop: insets.top + 12 }]}>
+        <FocusPressable testID="title-back" accessibilityLabel="Back" onPress={onBack} style={styles.round}>
+          <ChevronLeft size={24} color="#ffffff" />
+        </FocusPressable>
+        <FocusPressable
+          testID="title-watchlist"
+          accessibilityLabel={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
+          accessibilityState={{ disabled: watchlistBusy, selected: inWatchlist }}
+          disabled={watchlistBusy}
+          onPress={onToggleWatchlist}
+          style={styles.round}
+        >
+          {watchlistBusy ? (
+            <ActivityIndicator testID="title-watchlist-busy" size="small" color="#ffffff" />
+          ) : inWatchlist ? (
+            <BookmarkCheck size={22} color={colors.tint} />
+          ) : (
+            <Bookmark size={22} color="#ffffff" />
+          )}
+        </FocusPressable>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  top: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 24,
+  },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+});

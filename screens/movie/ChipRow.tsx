@@ -1,0 +1,65 @@
+// A labelled horizontal row of chips; the active chip is filled with the primary colour
+// ("fill") or outlined and written in the accent colour ("outline").
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from './FocusPressable';
+
+export type Chip = { key: string; label: string; testID: string };
+
+type Props = {
+  label: string;
+  chips: Chip[];
+  activeKey: string;
+  look: 'fill' | 'outline';
+  onPress: (key: string) => void;
+};
+
+export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.group}>
+      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {chips.map((chip) => {
+          const active = chip.key === activeKey;
+          const filled = active && look === 'fill';
+          const outlined = active && look === 'outline';
+          return (
+            <FocusPressable
+              key={chip.key}
+              testID={chip.testID}
+              accessibilityState={{ selected: active }}
+              onPress={() => onPress(chip.key)}
+              style={[
+                styles.chip,
+                { backgroundColor: colors.surface, borderColor: colors.border },
+                filled && { backgroundColor: colors.primary, borderColor: colors.primary },
+                outlined && { borderColor: colors.tint },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.chipText,
+                  { color: colors.text },
+                  filled && styles.filledText,
+                  outlined && { color: colors.tint, fontWeight: '700' },
+                ]}
+              >
+                {chip.label}
+              </Text>
+            </FocusPressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  group: { marginTop: 16 },
+  label: { fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 8 },
+  row: { gap: 8, paddingVertical: 4, paddingRight: 16 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 2 },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  filledText: { color: '#ffffff' },
+});

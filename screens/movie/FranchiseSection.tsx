@@ -1,0 +1,64 @@
+// The parts of the title's collection, newest first; the shown title is marked and disabled.
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import type { Movie, MovieDetails } from '@/catalogue';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from './FocusPressable';
+import { Section } from './Section';
+import { titleTexts } from './texts';
+
+export function FranchiseSection({ record, parts }: { record: MovieDetails; parts: Movie[] }) {
+  const router = useRouter();
+  const { language } = useLanguage();
+  const { colors } = useTheme();
+  if (parts.length === 0) return null;
+  const texts = titleTexts(language);
+  const header = `${texts.franchisePartsOf}"${record.collectionName || texts.franchise}"`;
+  return (
+    <Section title={header} testID="franchise-section">
+      <View style={[styles.box, { borderColor: colors.border, backgroundColor: colors.surface }]}>
+        {parts.map((part, index) => {
+          const current = part.id === record.id;
+          return (
+            <FocusPressable
+              key={`${part.id}-${index}`}
+              testID={`franchise-row-${part.id}`}
+              disabled={current}
+              accessibilityState={{ disabled: current, selected: current }}
+              onPress={() =>
+                router.push({ pathname: '/movie/[id]', params: { id: part.id, type: part.type, source: part.source } })
+              }
+              style={[styles.row, current && { backgroundColor: `${colors.tint}26` }]}
+            >
+              <Text style={[styles.position, { color: current ? colors.tint : colors.textMuted }]}>
+                {current ? '▶' : String(index + 1)}
+              </Text>
+              <Text numberOfLines={1} style={[styles.title, { color: colors.text }, current && styles.bold]}>
+                {part.title}
+              </Text>
+              <Text style={[styles.year, { color: colors.textMuted }]}>{part.year}</Text>
+            </FocusPressable>
+          );
+        })}
+      </View>
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 12,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  position: { width: 22, fontSize: 14, fontWeight: '700', textAlign: 'center' },
+  title: { flex: 1, fontSize: 15 },
+  bold: { fontWeight: '800' },
+  year: { fontSize: 13 },
+});

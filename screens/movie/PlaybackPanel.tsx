@@ -1,0 +1,131 @@
+// The playback panel: season and episode chips of a series, the translator chips, and the action
+// area that says whether the title can be played and offers Continue and Play.
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { now } from '@/platform/clock';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+import { Play } from '@/ui/icons';
+import { ChipRow } from './ChipRow';
+import { FocusPressable } from './FocusPressable';
+import { titleTexts } from './texts';
+import { actionState, continueLabel, isSeries, optionKey, playLabel } from './title-rules';
+import type { TitlePage } from './use-title-page';
+
+export function PlaybackPanel({ page }: { page: TitlePage }) {
+  const { t } = useLanguage();
+  const { record, selectedSeason, selectedEpisode, episodeCount, resolution } = page;
+  if (!record) return null;
+  const episodes = Array.from({ length: episodeCount }, (_, index) => index + 1);
+  return (
+    <View testID="playback-panel">
+      {isSeries(record) && record.seasons.length > 1 ? (
+        <ChipRow
+          label={t('season')}
+          look="fill"
+          activeKey={String(selectedSeason)}
+          chips={record.seasons.map((season) => ({
+            key: String(season.season_number),
+            label: `S${season.season_number}`,
+            testID: `season-chip-${season.season_number}`,
+          }))}
+          onPress={(key) => page.handleSeasonSelect(Number(key))}
+        />
+      ) : null}
+      {isSeries(record) ? (
+        <ChipRow
+          label={t('episode')}
+          look="fill"
+          activeKey={String(selectedEpisode)}
+          chips={episodes.map((episode) => ({ key: String(episode), label: `Ep ${episode}`, testID: `episode-chip-${episode}` }))}
+          onPress={(key) => page.selectEpisode(Number(key))}
+        />
+      ) : null}
+      {resolution.translators.length > 0 ? (
+        <ChipRow
+          label={t('voice_translator')}
+          look="outline"
+          activeKey={resolution.selectedKey}
+          chips={resolution.translators.map((option) => ({
+            key: optionKey(option),
+            label: option.name,
+            testID: `translator-chip-${optionKey(option)}`,
+          }))}
+          onPress={page.selectTranslator}
+        />
+      ) : null}
+      <ActionArea page={page} />
+    </View>
+  );
+}
+
+function ActionArea({ page }: { page: TitlePage }) {
+  const { language } = useLanguage();
+  const { colors } = useTheme();
+  const texts = titleTexts(language);
+  const { record, resumePoint } = page;
+  if (!record) return null;
+  const state = actionState(record, page.resolution.status, now().getFullYear());
+
+  if (state === 'checking' || state === 'coming-soon' || state === 'not-available') {
+    return (
+      <View
+        testID="action-unavailable"
+        accessibilityState={{ disabled: true }}
+        style={[styles.button, styles.disabled, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        {state === 'checking' ? <ActivityIndicator size="small" color={colors.tint} /> : null}
+        <Text style={[styles.buttonText, { color: colors.textMuted }]}>
+          {state === 'checking' ? texts.checking : state === 'coming-soon' ? texts.comingSoon : texts.notAvailable}
+        </Text>
+      </View>
+    );
+  }
+
+  const playText = playLabel(texts.play, record, page.selectedSeason, page.selectedEpisode, resumePoint != null);
+  return (
+    <View style={styles.actions}>
+      {resumePoint ? (
+        <FocusPressable
+          testID="continue-button"
+          onPress={() =>
+            void page.handlePlayPress({ resume: resumePoint.progress, season: resumePoint.season, episode: resumePoint.episode })
+          }
+          style={[styles.button, { backgroundColor: colors.primary }]}
+        >
+          <Play size={18} color="#ffffff" fill="#ffffff" />
+          <Text style={[styles.buttonText, styles.onPrimary]}>{continueLabel(texts.continue, record, resumePoint)}</Text>
+        </FocusPressable>
+      ) : null}
+      <FocusPressable
+        testID="play-button"
+        onPress={() => void page.handlePlayPress()}
+        style={[
+          styles.button,
+          resumePoint ? { borderColor: colors.border, backgroundColor: 'transparent' } : { backgroundColor: colors.primary },
+        ]}
+      >
+        {resumePoint ? null : <Play size={18} color="#ffffff" fill="#ffffff" />}
+        <Text style={[styles.buttonText, resumePoint ? { color: colors.text } : styles.onPrimary]}>{playText}</Text>
+      </FocusPressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  actions: { marginTop: 20, gap: 10 },
+  button: {
+    marginTop: 0,
+    minHeight: 52,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+  },
+  disabled: { marginTop: 20 },
+  buttonText: { fontSize: 16, fontWeight: '700' },
+  onPrimary: { color: '#ffffff' },
+});

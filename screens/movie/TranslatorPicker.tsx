@@ -1,0 +1,77 @@
+// The translator picker: a dimmed layer over the page with one row per option. The first row
+// takes the TV focus; a press outside the card or the back button closes it.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TVFocusGuide, useBackHandler } from '@/platform/tv';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+import { FocusPressable } from './FocusPressable';
+import { optionKey, type PlayRequest } from './title-rules';
+
+type Props = {
+  request: PlayRequest;
+  onChoose: (request: PlayRequest, key: string) => void;
+  onClose: () => void;
+};
+
+export function TranslatorPicker({ request, onChoose, onClose }: Props) {
+  const { t } = useLanguage();
+  const { colors } = useTheme();
+  useBackHandler(() => {
+    onClose();
+    return true;
+  });
+  return (
+    <View testID="translator-picker" style={styles.layer}>
+      <Pressable
+        testID="translator-picker-outside"
+        accessibilityLabel="Close"
+        focusable={false}
+        tabIndex={-1}
+        onPress={onClose}
+        style={StyleSheet.absoluteFill}
+      />
+      <TVFocusGuide autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight style={styles.center} pointerEvents="box-none">
+        <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <Text style={[styles.title, { color: colors.text }]}>{t('voice_translator')}</Text>
+          <ScrollView style={styles.list}>
+            {request.translatorsList.map((option, index) => (
+              <FocusPressable
+                key={optionKey(option)}
+                testID={`picker-option-${optionKey(option)}`}
+                preferred={index === 0}
+                onPress={() => onChoose(request, optionKey(option))}
+                style={[styles.row, { backgroundColor: colors.background }]}
+              >
+                <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
+                  {option.name}
+                </Text>
+                <Text style={[styles.mark, { color: colors.tint }]}>▶</Text>
+              </FocusPressable>
+            ))}
+          </ScrollView>
+        </View>
+      </TVFocusGuide>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.7)', zIndex: 100 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 18, borderWidth: 1, padding: 18 },
+  title: { fontSize: 18, fontWeight: '800', marginBottom: 12 },
+  list: { maxHeight: 340 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 14,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+    marginBottom: 8,
+  },
+  name: { flex: 1, fontSize: 16, fontWeight: '600' },
+  mark: { fontSize: 14 },
+});
