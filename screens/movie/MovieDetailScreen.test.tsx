@@ -1,0 +1,318 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie, type Movie } from '@/catalogue';
+import { showAlert } from '@/platform/alert';
+import { fakeSecureStore } from '@/test/fake-secure-store';
+import { renderWithProviders } from '@/test/render';
+import { useLanguage } from '@/state/language';
+import { Bookmark, BookmarkCheck } from '@/ui/icons';
+import { MovieDetailScreen } from './MovieDetailScreen';
+import { fakeUserData } from './testing/fake-user-data';
+import { film, series } from './testing/records';
+import { deferred, renderTitle, router, settle } from './testing/render-title';
+
+jest.mock('expo-router', () => ({ useRouter: () => require('./testing/render-title').router }));
+jest.mock('@/catalogue', () => ({
+  getMovieDetails: jest.fn(),
+  getAnimeDetails: jest.fn(),
+  getCollectionParts: jest.fn(),
+  resolveMovie: jest.fn(),
+  fetchStreams: jest.fn(),
+}));
+jest.mock('@/remote/supabase', () => ({ supabase: require('./testing/fake-user-data').fakeUserData.client }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/tv', () => require('./testing/fake-tv').fakeTv.module);
+jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
+
+const mockDetails = getMovieDetails as jest.Mock;
+const mockAnime = getAnimeDetails as jest.Mock;
+const mockParts = getCollectionParts as jest.Mock;
+const mockResolve = resolveMovie as jest.Mock;
+const mockAlert = showAlert as jest.Mock;
+
+const part = (id: string, title: string, year: number): Movie => ({
+  id,
+  title,
+  year,
+  rating: 7,
+  genres: [],
+  posterUrl: '',
+  backdropUrl: '',
+  type: 'movie',
+  source: 'tmdb',
+  description: '',
+  language: 'en',
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  fakeSecureStore.reset();
+  fakeUserData.reset();
+  mockDetails.mockResolvedValue(film());
+  mockParts.mockResolvedValue([]);
+  mockResolve.mockResolvedValue({ success: false, notCached: true });
+});
+
+describe('details load', () => {
+  it('keeps showing only the loading indicator when no record comes', async () => {
+    mockDetails.mockResolvedValue(null);
+    await renderTitle();
+    expect(screen.getByTestId('title-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('title-page')).toBeNull();
+    expect(mockResolve).not.toHaveBeenCalled();
+  });
+
+  it('asks AniList for an "anilist" source and TMDB with the type otherwise', async () => {
+    mockAnime.mockResolvedValue(series({ id: 'anilist-21', source: 'anilist' }));
+    await renderTitle({ id: 'anilist-21', type: 'tv', source: 'anilist' });
+    expect(mockAnime).toHaveBeenCalledWith('anilist-21');
+    expect(mockDetails).not.toHaveBeenCalled();
+    await renderTitle({ id: '1399', type: 'tv', source: 'tmdb' });
+    expect(mockDetails).toHaveBeenCalledWith('1399', 'tv');
+  });
+
+  it('never lets an overtaken load put its title under a newer route', async () => {
+    const slow = deferred<ReturnType<typeof film>>();
+    mockDetails.mockImplementation((id: string) => (id === '1' ? slow.promise : Promise.resolve(film({ id: '2', title: 'Second' }))));
+    function Switcher() {
+      const [id, setId] = useState('1');
+      return (
+        <>
+          <Pressable testID="to-second" onPress={() => setId('2')}>
+            <Text>next</Text>
+          </Pressable>
+          <MovieDetailScreen id={id} type="movie" source="tmdb" />
+        </>
+      );
+    }
+    const { user } = renderWithProviders(<Switcher />);
+    await user.press(screen.getByTestId('to-second'));
+    await settle();
+    expect(screen.getByTestId('title-name')).toHaveTextContent('Second');
+    slow.resolve(film({ id: '1', title: 'First' }));
+    await settle();
+    expect(screen.getByTestId('title-name')).toHaveTextContent('Second');
+    // Only the shown title asked the backend's cache.
+    expect(mockResolve).toHaveBeenCalledTimes(1);
+    expect(mockResolve.mock.calls[0][0].id).toBe('2');
+  });
+
+  it('reloads on a language switch and starts again from season 1, episode 1', async () => {
+    mockDetails.mockResolvedValue(series());
+    function Switch() {
+      const { setLanguage } = useLanguage();
+      return (
+        <Pressable testID="to-ru" onPress={() => setLanguage('ru')}>
+          <Text>ru</Text>
+        </Pressable>
+      );
+    }
+    const { user } = renderWithProviders(
+      <>
+        <Switch />
+        <MovieDetailScreen id="1399" type="tv" source="tmdb" />
+      </>,
+    );
+    await settle();
+    await user.press(screen.getByTestId('season-chip-2'));
+    await user.press(screen.getByTestId('episode-chip-4'));
+    await user.press(screen.getByTestId('to-ru'));
+    await settle();
+    expect(mockDetails).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('season-chip-1')).toBeSelected();
+    expect(screen.getByTestId('episode-chip-1')).toBeSelected();
+    expect(screen.getByText('Сезон')).toBeOnTheScreen();
+  });
+});
+
+describe('what the page shows', () => {
+  it('falls back to "1h 45m", hides a 0 rating and an original title equal to the title', async () => {
+    mockDetails.mockResolvedValue(film({ runtime: '', rating: 0, description: '' }));
+    await renderTitle();
+    expect(screen.getByTestId('title-meta')).toHaveTextContent('2001 • 1h 45m');
+    expect(screen.queryByTestId('title-rating')).toBeNull();
+    expect(screen.queryByTestId('title-original')).toBeNull();
+    expect(screen.queryByTestId('info-duration')).toBeNull();
+    expect(screen.getByTestId('title-synopsis')).toHaveTextContent('No summary description available.');
+  });
+
+  it('shows the rating, the original title, three genres and every full-info row', async () => {
+    mockDetails.mockResolvedValue(film({ originalTitle: 'Port de nuit' }));
+    await renderTitle();
+    expect(screen.getByTestId('title-rating')).toHaveTextContent('7.4');
+    expect(screen.getByTestId('title-original')).toHaveTextContent('Port de nuit');
+    expect(screen.getByText('Mystery')).toBeOnTheScreen();
+    expect(screen.queryByText('Thriller')).toBeNull();
+    for (const [row, value] of [
+      ['director', 'Ana Lind'],
+      ['country', 'France'],
+      ['language', 'en'],
+      ['release', '2001-04-02'],
+      ['duration', '1h 50m'],
+      ['age', '16+'],
+      ['quality', '1080p'],
+    ]) {
+      expect(screen.getByTestId(`info-${row}`)).toHaveTextContent(value, { exact: false });
+    }
+  });
+
+  it('shows an anime record without the sections it lacks', async () => {
+    const { director, actors, ageRating, quality, fullReleaseDate, screenshots, recommendations, ...anime } = film();
+    void [director, actors, ageRating, quality, fullReleaseDate, screenshots, recommendations];
+    mockAnime.mockResolvedValue({ ...anime, id: 'anilist-5', source: 'anilist' });
+    await renderTitle({ id: 'anilist-5', type: 'movie', source: 'anilist' });
+    expect(screen.queryByTestId('cast-section')).toBeNull();
+    expect(screen.queryByTestId('gallery-section')).toBeNull();
+    expect(screen.queryByTestId('info-director')).toBeNull();
+    expect(screen.getByTestId('info-release')).toHaveTextContent('2001', { exact: false });
+  });
+
+  it('opens an actor page from the cast row', async () => {
+    const { user } = await renderTitle();
+    await user.press(screen.getByTestId('cast-card-31'));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/actor/[id]', params: { id: '31' } });
+  });
+
+  it('lists the franchise with the shown title marked and disabled, and opens the others', async () => {
+    mockDetails.mockResolvedValue(film({ collectionId: 9, collectionName: undefined }));
+    mockParts.mockResolvedValue([part('551', 'Night Harbour II', 2004), part('550', 'Night Harbour', 2001)]);
+    const { user } = await renderTitle();
+    expect(mockParts).toHaveBeenCalledWith(9, 'en');
+    expect(screen.getByText('Franchise parts of "Franchise"')).toBeOnTheScreen();
+    const current = screen.getByTestId('franchise-row-550');
+    expect(current).toBeDisabled();
+    expect(within(current).getByText('▶')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('franchise-row-551')).getByText('1')).toBeOnTheScreen();
+    await user.press(current);
+    expect(router.push).not.toHaveBeenCalled();
+    await user.press(screen.getByTestId('franchise-row-551'));
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: '551', type: 'movie', source: 'tmdb' } });
+  });
+
+  it('logs a failed franchise request and keeps the section hidden', async () => {
+    mockDetails.mockResolvedValue(film({ collectionId: 9 }));
+    mockParts.mockRejectedValue(new Error('offline'));
+    await renderTitle();
+    expect(screen.queryByTestId('franchise-section')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Error fetching collection parts:', expect.any(Error));
+  });
+
+  it('shows season chips only for more than one season, and 12 episode chips for a season without a count', async () => {
+    mockDetails.mockResolvedValue(series({ seasons: [{ season_number: 1, episode_count: 0 }] }));
+    await renderTitle({ id: '1399', type: 'tv', source: 'tmdb' });
+    expect(screen.queryByTestId('season-chip-1')).toBeNull();
+    expect(screen.getByTestId('episode-chip-12')).toBeOnTheScreen();
+    expect(screen.queryByTestId('episode-chip-13')).toBeNull();
+  });
+
+  it('switches the episode chips with the season and resets the episode', async () => {
+    mockDetails.mockResolvedValue(series());
+    const { user } = await renderTitle({ id: '1399', type: 'tv', source: 'tmdb' });
+    expect(screen.getByTestId('episode-chip-8')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('episode-chip-5'));
+    expect(screen.getByTestId('play-button')).toHaveTextContent('Play S1 Ep 5');
+    await user.press(screen.getByTestId('season-chip-2'));
+    expect(screen.queryByTestId('episode-chip-7')).toBeNull();
+    expect(screen.getByTestId('play-button')).toHaveTextContent('Play S2 Ep 1');
+    await user.press(screen.getByTestId('season-chip-3'));
+    expect(screen.getByTestId('episode-chip-12')).toBeOnTheScreen();
+  });
+});
+
+describe('continue watching', () => {
+  it('offers Continue from a history row, with Play beside it', async () => {
+    fakeUserData.signIn();
+    fakeUserData.state.historyRow = { progress: 4325, duration: 6000, season: null, episode: null };
+    await renderTitle();
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 72:05');
+    expect(screen.getByTestId('play-button')).toHaveTextContent('Play');
+    const lookup = fakeUserData.state.calls.find((call) => call.table === 'watch_history');
+    expect(lookup).toMatchObject({
+      columns: 'progress, duration, season, episode',
+      filters: [
+        ['user_id', 'user-1'],
+        ['media_id', '550'],
+      ],
+      order: 'last_watched_at.desc',
+    });
+  });
+
+  it('never looks up history when autoresume is off', async () => {
+    fakeUserData.signIn('user-1', { settings: { autoresume: false, autoplay: true } });
+    fakeUserData.state.historyRow = { progress: 300, duration: 6000, season: null, episode: null };
+    await renderTitle();
+    expect(screen.queryByTestId('continue-button')).toBeNull();
+    expect(fakeUserData.state.calls.some((call) => call.table === 'watch_history')).toBe(false);
+  });
+});
+
+describe('watchlist button', () => {
+  it('signed out: only the sign-in dialog, whose first button opens the account tab', async () => {
+    const { user } = await renderTitle();
+    await user.press(screen.getByTestId('title-watchlist'));
+    expect(mockAlert).toHaveBeenCalledWith('Sign In Required', 'Please log in to add items to your watchlist.', [
+      { text: 'Go to Account', onPress: expect.any(Function) },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+    mockAlert.mock.calls[0][2][0].onPress();
+    expect(router.push).toHaveBeenCalledWith('/account');
+    expect(fakeUserData.state.calls.filter((call) => call.op !== 'select')).toEqual([]);
+  });
+
+  it('adds the title with a busy indicator, then removes it', async () => {
+    fakeUserData.signIn();
+    fakeUserData.state.holdWrites = true;
+    mockDetails.mockResolvedValue(film({ source: 'anilist', id: 'anilist-5' }));
+    const { user, UNSAFE_queryByType } = await renderTitle({ id: 'anilist-5', type: 'movie', source: 'anilist' });
+    expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
+    await user.press(screen.getByTestId('title-watchlist'));
+    expect(screen.getByTestId('title-watchlist-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('title-watchlist')).toBeDisabled();
+    await act(async () => fakeUserData.release());
+    expect(UNSAFE_queryByType(BookmarkCheck)).not.toBeNull();
+    expect(fakeUserData.state.calls.at(-1)).toMatchObject({
+      table: 'watchlists',
+      op: 'insert',
+      payload: {
+        user_id: 'user-1',
+        media_id: 'anilist-5',
+        media_type: 'anime',
+        title: 'Night Harbour',
+        poster_path: 'http://img/poster.jpg',
+      },
+    });
+    fakeUserData.state.holdWrites = false;
+    await user.press(screen.getByTestId('title-watchlist'));
+    await settle();
+    expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
+    expect(fakeUserData.state.calls.at(-1)).toMatchObject({
+      op: 'delete',
+      filters: [
+        ['user_id', 'user-1'],
+        ['media_id', 'anilist-5'],
+      ],
+    });
+  });
+
+  it('starts filled when the title is already listed', async () => {
+    fakeUserData.signIn();
+    fakeUserData.state.watchlist.add('550');
+    const { UNSAFE_queryByType } = await renderTitle();
+    expect(UNSAFE_queryByType(BookmarkCheck)).not.toBeNull();
+  });
+
+  it.each([
+    ['the service message', { message: 'permission denied for table watchlists' }, 'permission denied for table watchlists'],
+    ['the fallback text', { message: '' }, 'Failed to update watchlist'],
+  ])('shows a failed write with %s and keeps the state', async (_case, error, text) => {
+    fakeUserData.signIn();
+    fakeUserData.state.writeError = error;
+    const { user, UNSAFE_queryByType } = await renderTitle();
+    await user.press(screen.getByTestId('title-watchlist'));
+    await settle();
+    expect(mockAlert).toHaveBeenCalledWith('Error', text);
+    expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
+    expect(screen.getByTestId('title-watchlist')).not.toBeDisabled();
+  });
+});
