@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
 import { settings } from '@/remote/settings';
+import { UpdateNotice } from '@/shell/UpdateNotice';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
 import { ThemeProvider, useTheme } from '@/state/theme';
@@ -54,6 +55,7 @@ function RootLayoutNav() {
         <Stack.Screen name="actor/[id]" options={{ headerShown: false }} />
         <Stack.Screen name="player/[id]" options={{ headerShown: false }} />
       </Stack>
+      <UpdateNotice />
       <AlertHost />
     </NavigationThemeProvider>
   );

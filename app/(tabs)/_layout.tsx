@@ -1,17 +1,49 @@
-import Tabs from 'expo-router/js-tabs';
+import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
+import { device } from '@/platform/device';
+import { CustomTabBar, type TabOptions } from '@/shell/CustomTabBar';
+import { renderTabIcon, tabRouteNames, tabTitleKey } from '@/shell/tabs';
+import { TVSidebar } from '@/shell/TVSidebar';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 
+function tabOptions(descriptors: BottomTabBarProps['descriptors']): Record<string, TabOptions> {
+  const options: Record<string, TabOptions> = {};
+  for (const [key, { options: routeOptions }] of Object.entries(descriptors)) {
+    options[key] = { accessibilityLabel: routeOptions.tabBarAccessibilityLabel, testID: routeOptions.tabBarButtonTestID };
+  }
+  return options;
+}
+
 export default function TabLayout() {
   const { t } = useLanguage();
-  const { colors } = useTheme();
+  const { colors, theme } = useTheme();
+  const renderBar = ({ state, navigation, descriptors }: BottomTabBarProps) =>
+    device.isTV ? (
+      <TVSidebar state={state} navigation={navigation} t={t} />
+    ) : (
+      <CustomTabBar
+        state={state}
+        options={tabOptions(descriptors)}
+        navigation={navigation}
+        colors={colors}
+        theme={theme}
+        t={t}
+        renderIcon={renderTabIcon}
+        windowWidth={device.windowWidth}
+      />
+    );
+
+  // On a TV the sidebar sits beside the screens (position "left"), which insets each one by its
+  // width; the phone bar floats over them and the screens leave room at their bottom themselves.
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: colors.tint }}>
-      <Tabs.Screen name="index" options={{ title: t('home') }} />
-      <Tabs.Screen name="browse" options={{ title: t('browse') }} />
-      <Tabs.Screen name="actors" options={{ title: t('actors') }} />
-      <Tabs.Screen name="search" options={{ title: t('search') }} />
-      <Tabs.Screen name="account" options={{ title: t('account') }} />
+    <Tabs tabBar={renderBar} screenOptions={{ headerShown: false, tabBarPosition: device.isTV ? 'left' : 'bottom' }}>
+      {tabRouteNames.map((name) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{ title: t(tabTitleKey(name)), tabBarAccessibilityLabel: t(tabTitleKey(name)), tabBarButtonTestID: `tab-${name}` }}
+        />
+      ))}
     </Tabs>
   );
 }

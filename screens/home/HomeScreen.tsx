@@ -1,0 +1,107 @@
+// The Home tab: the hero carousel of the day's trending titles and four rows of poster cards.
+import { useRouter } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalogue';
+import { logError } from '@/platform/log';
+import { useLanguage } from '@/state/language';
+import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { useTheme } from '@/state/theme';
+import { HeaderControls } from '@/ui/HeaderControls';
+import { HeroCarousel } from './HeroCarousel';
+import { bottomRoom, heroCount } from './layout';
+import { MovieRow } from './MovieRow';
+
+type HomeFeeds = { trending: Movie[]; latest: Movie[]; action: Movie[]; anime: Movie[] };
+
+const emptyFeeds: HomeFeeds = { trending: [], latest: [], action: [], anime: [] };
+
+/** The four feeds, requested at the same time; all empty when the wait throws. */
+export async function loadHomeFeeds(): Promise<HomeFeeds> {
+  try {
+    const [trending, latest, action, anime] = await Promise.all([
+      getTrending(),
+      getMovies(),
+      getShowsByCategory('Action'),
+      getShowsByCategory('Anime'),
+    ]);
+    return { trending, latest, action, anime };
+  } catch (error) {
+    logError('Failed to load home data:', error);
+    return emptyFeeds;
+  }
+}
+
+export function HomeScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { t, language } = useLanguage();
+  const { theme, colors } = useTheme();
+  const scroll = useTabBarScroll();
+  const [loading, setLoading] = useState(true);
+  const [feeds, setFeeds] = useState<HomeFeeds>(emptyFeeds);
+
+  // Loaded once per mount: neither focus nor a language change reloads the lists.
+  useEffect(() => {
+    loadHomeFeeds().then((loaded) => {
+      setFeeds(loaded);
+      setLoading(false);
+    });
+  }, []);
+
+  const handlePressDetails = (movie: Movie) => {
+    router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
+  };
+
+  const statusBar = <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;
+  if (loading) {
+    return (
+      <View testID="home-loading" style={[styles.loading, { backgroundColor: colors.background }]}>
+        {statusBar}
+        <ActivityIndicator size="large" color={colors.tint} />
+      </View>
+    );
+  }
+
+  const ru = language === 'ru';
+  const heroTitles = feeds.trending.slice(0, heroCount);
+  return (
+    <View testID="home-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      {statusBar}
+      <ScrollView
+        testID="home-scroll"
+        showsVerticalScrollIndicator={false}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={scroll.scrollEventThrottle}
+        contentContainerStyle={{ paddingBottom: bottomRoom + insets.bottom }}
+      >
+        {heroTitles.length > 0 ? <HeroCarousel titles={heroTitles} onPressDetails={handlePressDetails} /> : null}
+        <View style={styles.rows}>
+          {feeds.trending.length > 1 ? (
+            <MovieRow testID="row-trending" title={t('trending')} movies={feeds.trending.slice(1, 12)} />
+          ) : null}
+          {feeds.latest.length > 0 ? <MovieRow testID="row-latest" title={t('latest')} movies={feeds.latest} /> : null}
+          {feeds.action.length > 0 ? (
+            <MovieRow
+              testID="row-action"
+              title={ru ? 'Боевики и приключения' : 'Action & Adventure'}
+              movies={feeds.action}
+            />
+          ) : null}
+          {feeds.anime.length > 0 ? (
+            <MovieRow testID="row-anime" title={ru ? 'Аниме шедевры' : 'Anime Highlights'} movies={feeds.anime} />
+          ) : null}
+        </View>
+      </ScrollView>
+      <HeaderControls />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  rows: { marginTop: 16, gap: 24 },
+});

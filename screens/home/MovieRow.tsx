@@ -1,0 +1,44 @@
+// A titled horizontal row of poster cards.
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { Movie } from '@/catalogue';
+import { TVFocusGuide } from '@/platform/tv';
+import { useTheme } from '@/state/theme';
+import { MovieCard } from '@/ui/MovieCard';
+
+const cardWidth = 120;
+const cardGap = 12;
+
+type Props = { title: string; movies: Movie[]; testID: string };
+
+function cardLayout(_: ArrayLike<Movie> | null | undefined, index: number) {
+  return { length: cardWidth + cardGap, offset: (cardWidth + cardGap) * index, index };
+}
+
+export function MovieRow({ title, movies, testID }: Props) {
+  const { colors } = useTheme();
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      {/* On a TV the guide brings the focus back to the last card of the row it left. */}
+      <TVFocusGuide autoFocus>
+        <FlatList
+        data={movies}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        // A title listed twice is shown twice.
+        keyExtractor={(movie, index) => `${movie.id}-${index}`}
+        getItemLayout={cardLayout}
+        renderItem={({ item }) => <MovieCard movie={item} />}
+        contentContainerStyle={styles.cards}
+        />
+      </TVFocusGuide>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 10 },
+  title: { fontSize: 20, fontWeight: '800', paddingHorizontal: 16 },
+  // Room above and below for the enlarged poster of a focused card on a TV.
+  cards: { paddingHorizontal: 16, paddingVertical: 8 },
+});

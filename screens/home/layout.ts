@@ -1,0 +1,9 @@
+// Home layout constants, read once at start: on a TV the hero leaves room for the sidebar.
+import { device } from '@/platform/device';
+
+export const sidebarWidth = 104;
+export const heroPageWidth = device.isTV ? device.windowWidth - sidebarWidth : device.windowWidth;
+export const heroHeight = 480;
+export const heroCount = 5;
+/** Room below the last row for the floating tab bar, before the bottom safe-area inset. */
+export const bottomRoom = 110;

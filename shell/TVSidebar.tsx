@@ -1,0 +1,119 @@
+// The TV sidebar: a fixed column on the left edge with the logo and one item per tab. The
+// remote's focus moves through the items; only a press switches tabs.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePreferredFocus } from '@/platform/tv';
+import type { TranslationKey } from '@/state/language';
+import { pressTab, tabIcon, tabTitleKey, type TabIcon, type TabNavigation, type TabState } from './tabs';
+
+export const sidebarWidth = 104;
+const productName = 'Kivora';
+const accentRed = '#E50914';
+
+type ItemProps = {
+  icon: TabIcon;
+  label: string;
+  isActive: boolean;
+  onPress: () => void;
+  hasFirstFocus: boolean;
+  testID?: string;
+};
+
+export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFocus, testID }: ItemProps) {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<View>(null);
+  usePreferredFocus(ref, hasFirstFocus);
+  const color = isActive ? accentRed : focused ? '#ffffff' : 'rgba(255, 255, 255, 0.55)';
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isActive }}
+      hasTVPreferredFocus={hasFirstFocus}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.item, isActive && styles.itemActive, focused && styles.itemFocused]}
+    >
+      <Icon size={26} color={color} strokeWidth={isActive || focused ? 2.6 : 1.8} />
+      <Text numberOfLines={1} style={[styles.label, { color }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+type SidebarProps = {
+  state: TabState;
+  navigation: TabNavigation;
+  t: (key: TranslationKey | string) => string;
+};
+
+export function TVSidebar({ state, navigation, t }: SidebarProps) {
+  return (
+    <View testID="tv-sidebar" style={styles.sidebar}>
+      <View style={styles.logo}>
+        <Text style={styles.logoText}>{productName.slice(0, 2).toUpperCase()}</Text>
+      </View>
+      <View style={styles.items}>
+        {state.routes.map((route, index) => {
+          const isActive = index === state.index;
+          return (
+            <TVSidebarItem
+              key={route.key}
+              testID={`tv-sidebar-${route.name}`}
+              icon={tabIcon(route.name)}
+              label={t(tabTitleKey(route.name))}
+              isActive={isActive}
+              // The sidebar is made once, so the first item takes the focus when it is first shown.
+              hasFirstFocus={index === 0}
+              onPress={() => pressTab(navigation, route, isActive)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sidebar: {
+    width: sidebarWidth,
+    height: '100%',
+    zIndex: 20,
+    paddingTop: 28,
+    alignItems: 'center',
+    backgroundColor: '#0b0b0f',
+    borderRightWidth: 1,
+    borderRightColor: 'rgba(255, 255, 255, 0.06)',
+  },
+  logo: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: accentRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 36,
+  },
+  logoText: { color: '#ffffff', fontSize: 20, fontWeight: '900', letterSpacing: 1 },
+  items: { gap: 10, alignItems: 'center' },
+  item: {
+    width: 84,
+    paddingVertical: 10,
+    borderRadius: 14,
+    borderWidth: 2.5,
+    borderColor: 'transparent',
+    alignItems: 'center',
+    gap: 6,
+  },
+  itemActive: { backgroundColor: 'rgba(229, 9, 20, 0.14)' },
+  itemFocused: {
+    backgroundColor: 'rgba(255, 255, 255, 0.1)',
+    borderColor: '#ffffff',
+    transform: [{ scale: 1.05 }],
+  },
+  label: { fontSize: 12, fontWeight: '600', maxWidth: 76 },
+});

@@ -1,0 +1,156 @@
+// The update dialog over the whole app: 2 s after start it asks for a newer build and, when
+// there is one, offers the download; a required update cannot be put off.
+import { useEffect, useRef, useState } from 'react';
+import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '@/platform/device';
+import { logError } from '@/platform/log';
+import { useBackHandler, usePreferredFocus } from '@/platform/tv';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+import { checkForUpdate, isDownloadAddress, type UpdateInfo } from './update-check';
+
+export const updateCheckDelayMs = 2000;
+
+const texts = {
+  en: {
+    title: 'Update Available',
+    body: (version: string) =>
+      `A new version of Kivora (${version}) is available. Would you like to download it now?`,
+    notes: "What's new:",
+    later: 'Later',
+    download: 'Download',
+  },
+  ru: {
+    title: 'Доступно обновление',
+    body: (version: string) => `Доступна новая версия Kivora (${version}). Хотите скачать её сейчас?`,
+    notes: 'Что нового:',
+    later: 'Позже',
+    download: 'Скачать',
+  },
+};
+
+export function UpdateNotice() {
+  const { language } = useLanguage();
+  const { colors } = useTheme();
+  const [update, setUpdate] = useState<UpdateInfo | null>(null);
+  const [shown, setShown] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      checkForUpdate().then((found) => {
+        if (!found) return;
+        setUpdate(found);
+        setShown(true);
+      });
+    }, updateCheckDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const required = update?.required === true;
+  const hide = () => {
+    if (!required) setShown(false);
+  };
+  const handleDownload = () => {
+    const address = update?.downloadUrl;
+    if (isDownloadAddress(address)) {
+      Linking.openURL(address).catch((error: unknown) => logError('Failed to open the download address:', error));
+    }
+    hide();
+  };
+  // While shown, back belongs to the dialog: it closes an optional one and does nothing else.
+  const handleBack = () => {
+    hide();
+    return true;
+  };
+  useBackHandler(handleBack, shown);
+
+  if (!update) return null;
+  const words = language === 'ru' ? texts.ru : texts.en;
+  const notes = update.releaseNotes ?? '';
+
+  return (
+    <Modal visible={shown} transparent animationType="fade" onRequestClose={handleBack}>
+      <View testID="update-notice" style={styles.backdrop}>
+        <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+          <Text style={[styles.title, { color: colors.text }]}>{words.title}</Text>
+          <Text style={[styles.body, { color: colors.textMuted }]}>{words.body(update.version ?? '')}</Text>
+          {notes ? (
+            <View testID="update-notes" style={[styles.notes, { borderColor: colors.border }]}>
+              <Text style={[styles.notesLabel, { color: colors.text }]}>{words.notes}</Text>
+              <Text style={[styles.notesText, { color: colors.textMuted }]}>{notes}</Text>
+            </View>
+          ) : null}
+          <View style={styles.buttons}>
+            {required ? null : (
+              <DialogButton testID="update-later" label={words.later} onPress={hide} color={colors.text} />
+            )}
+            <DialogButton
+              testID="update-download"
+              label={words.download}
+              onPress={handleDownload}
+              color="#ffffff"
+              background="#e50914"
+              takesFocus={device.isTV}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type ButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  color: string;
+  background?: string;
+  /** On a TV the remote's focus lands here when the dialog opens. */
+  takesFocus?: boolean;
+};
+
+function DialogButton({ testID, label, onPress, color, background, takesFocus = false }: ButtonProps) {
+  const [focused, setFocused] = useState(false);
+  const ref = useRef<View>(null);
+  usePreferredFocus(ref, takesFocus);
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      accessibilityRole="button"
+      hasTVPreferredFocus={takesFocus}
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={({ pressed }) => [
+        styles.button,
+        background ? { backgroundColor: background } : styles.plainButton,
+        focused && styles.buttonFocused,
+        { opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  card: { width: '100%', maxWidth: 320, borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
+  title: { fontSize: 20, fontWeight: '800' },
+  body: { fontSize: 15, lineHeight: 21 },
+  notes: { borderTopWidth: 1, paddingTop: 10, gap: 4 },
+  notesLabel: { fontSize: 14, fontWeight: '700' },
+  notesText: { fontSize: 14, lineHeight: 20 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  plainButton: { backgroundColor: 'rgba(127, 127, 127, 0.16)' },
+  buttonFocused: { borderWidth: 2, borderColor: '#ffffff', transform: [{ scale: 1.05 }] },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});
