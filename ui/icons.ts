@@ -16,3 +16,8 @@ export { default as Bookmark } from 'lucide-react-native/icons/bookmark';
 export { default as BookmarkCheck } from 'lucide-react-native/icons/bookmark-check';
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as Play } from 'lucide-react-native/icons/play';
+export { default as Languages } from 'lucide-react-native/icons/languages';
+export { default as Pause } from 'lucide-react-native/icons/pause';
+export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
+export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';
+export { default as Settings } from 'lucide-react-native/icons/settings';

@@ -1,7 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
+import { VideoPlayerScreen } from '@/screens/player/VideoPlayerScreen';
 
-export default function Screen() {
-  const params = useLocalSearchParams();
-  return <PlaceholderScreen title="Player" details={JSON.stringify(params)} />;
-}
+export default VideoPlayerScreen;

@@ -1,0 +1,72 @@
+// The stream player on the device: expo-video, with its view allowing full screen and
+// picture-in-picture (entered automatically when the app leaves the foreground).
+import { useEventListener } from 'expo';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useEffect, useMemo, useRef } from 'react';
+import type { StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
+
+export type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
+
+const players = new WeakMap<StreamPlayer, VideoPlayer>();
+
+function attempt(action: () => void): void {
+  try {
+    action();
+  } catch {
+    // A call on a released or source-less player: nothing to do.
+  }
+}
+
+function controlsOf(video: VideoPlayer): StreamPlayer {
+  return {
+    replace: (url) => void video.replaceAsync({ uri: url }).catch(() => {}),
+    play: () => attempt(() => video.play()),
+    pause: () => attempt(() => video.pause()),
+    position: () => video.currentTime,
+    seekTo: (seconds) =>
+      attempt(() => {
+        video.currentTime = seconds;
+      }),
+    duration: () => video.duration,
+    isPlaying: () => video.playing,
+    status: () => video.status,
+  };
+}
+
+export function useStreamPlayer(events: StreamPlayerEvents): StreamPlayer {
+  const latest = useRef(events);
+  useEffect(() => {
+    latest.current = events;
+  });
+  const video = useVideoPlayer(null, (created) => {
+    created.loop = false;
+    created.timeUpdateEventInterval = 0.1;
+  });
+  useEventListener(video, 'statusChange', ({ status }) => latest.current.onStatusChange?.(status));
+  useEventListener(video, 'playingChange', ({ isPlaying }) => latest.current.onPlayingChange?.(isPlaying));
+  useEventListener(video, 'timeUpdate', ({ currentTime }) => latest.current.onTimeUpdate?.(currentTime));
+  useEventListener(video, 'sourceLoad', ({ duration }) => latest.current.onSourceLoad?.(duration));
+  useEventListener(video, 'playToEnd', () => latest.current.onPlayToEnd?.());
+  return useMemo(() => {
+    const player = controlsOf(video);
+    players.set(player, video);
+    return player;
+  }, [video]);
+}
+
+export function StreamVideo({ player, nativeControls, style, testID }: StreamVideoProps) {
+  const video = players.get(player);
+  if (!video) return null;
+  return (
+    <VideoView
+      player={video}
+      style={style}
+      testID={testID}
+      nativeControls={nativeControls}
+      contentFit="contain"
+      fullscreenOptions={{ enable: true }}
+      allowsPictureInPicture
+      startsPictureInPictureAutomatically
+    />
+  );
+}

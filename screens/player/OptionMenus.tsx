@@ -1,0 +1,135 @@
+// The quality and voice-over menus: a card over a blurred dark backdrop that closes on a press.
+import { BlurView } from 'expo-blur';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { Stream } from '@/catalogue';
+import { usePreferredFocus } from '@/platform/tv';
+import type { TranslatorOption } from '@/remote/kivora';
+import { palettes } from '@/state/theme';
+
+const accent = palettes.dark.tint;
+
+function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} testID={`${testID}-backdrop`} accessibilityLabel="Close menu">
+        <BlurView intensity={40} tint="dark" blurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, styles.backdrop]} />
+      </Pressable>
+      <View style={styles.center} pointerEvents="box-none">
+        <View style={styles.card}>
+          <Text style={styles.title}>{title}</Text>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type RowProps = { label: string; selected: boolean; preferred?: boolean; onPress: () => void; testID: string };
+
+function MenuRow({ label, selected, preferred = false, onPress, testID }: RowProps) {
+  const ref = useRef<View>(null);
+  usePreferredFocus(ref, preferred);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      hasTVPreferredFocus={preferred}
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityState={{ selected }}
+      style={({ focused }) => [styles.row, selected && styles.rowSelected, focused && styles.rowFocused]}
+    >
+      <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={[styles.radio, selected && styles.radioSelected]}>{selected && <View style={styles.radioDot} />}</View>
+    </Pressable>
+  );
+}
+
+type QualityProps = { streams: Stream[]; current: string; onChoose: (stream: Stream) => void; onClose: () => void };
+
+export function QualityMenu({ streams, current, onChoose, onClose }: QualityProps) {
+  return (
+    <MenuLayer title="Playback Quality" onClose={onClose} testID="quality-menu">
+      {streams.map((stream, index) => (
+        <MenuRow
+          key={`${stream.quality}-${index}`}
+          label={stream.quality}
+          selected={stream.quality === current}
+          preferred={stream.quality === current}
+          onPress={() => onChoose(stream)}
+          testID={`quality-option-${stream.quality}`}
+        />
+      ))}
+    </MenuLayer>
+  );
+}
+
+type VoiceoverProps = {
+  translators: TranslatorOption[];
+  currentId: string;
+  onChoose: (entry: TranslatorOption) => void;
+  onClose: () => void;
+};
+
+export function VoiceoverMenu({ translators, currentId, onChoose, onClose }: VoiceoverProps) {
+  return (
+    <MenuLayer title="Voiceover" onClose={onClose} testID="voiceover-menu">
+      <ScrollView style={styles.list}>
+        {translators.map((entry, index) => {
+          const selected = String(entry.id) === currentId;
+          return (
+            <MenuRow
+              key={`${entry.uid ?? entry.id}-${index}`}
+              label={entry.name}
+              selected={selected}
+              preferred={selected}
+              onPress={() => onChoose(entry)}
+              testID={`voiceover-option-${index}`}
+            />
+          );
+        })}
+      </ScrollView>
+    </MenuLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  center: { position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    borderRadius: 16,
+    padding: 16,
+    gap: 6,
+    backgroundColor: '#18181b',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '700', marginBottom: 8 },
+  list: { maxHeight: 360 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  rowSelected: { backgroundColor: 'rgba(229, 9, 20, 0.15)' },
+  rowFocused: { borderColor: '#ffffff' },
+  rowText: { flex: 1, color: '#e5e7eb', fontSize: 16 },
+  rowTextSelected: { color: accent, fontWeight: '700' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9ca3af', alignItems: 'center', justifyContent: 'center' },
+  radioSelected: { borderColor: accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: accent },
+});

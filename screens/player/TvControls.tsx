@@ -1,0 +1,122 @@
+// The TV's own playback controls: the bottom panel with its buttons, the seek overlay shown while
+// the panel is hidden, and the layer that brings the panel back.
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { usePreferredFocus } from '@/platform/tv';
+import { palettes } from '@/state/theme';
+import { Pause, Play, RotateCcw, RotateCw, Settings } from '@/ui/icons';
+import { TVFocusable } from '@/ui/TVFocusable';
+import { progressPercent, timeText, type ShownTime } from './playback-rules';
+
+export const seekHint = '◄◄ 10s   ·   10s ►►';
+
+function ProgressBar({ shown }: { shown: ShownTime }) {
+  return (
+    <View style={styles.track}>
+      <View testID="player-progress-fill" style={[styles.fill, { width: `${progressPercent(shown)}%` }]} />
+    </View>
+  );
+}
+
+type PanelProps = {
+  shown: ShownTime;
+  playing: boolean;
+  showSettings: boolean;
+  onRewind: () => void;
+  onTogglePlay: () => void;
+  onForward: () => void;
+  onSettings: () => void;
+};
+
+export function TvControlPanel({ shown, playing, showSettings, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
+  return (
+    <View style={styles.panel} testID="player-tv-controls">
+      <ProgressBar shown={shown} />
+      <View style={styles.row}>
+        <TVFocusable onPress={onRewind} style={styles.button} testID="player-rewind" accessibilityLabel="Back 10 seconds">
+          <RotateCcw color="#ffffff" size={26} />
+        </TVFocusable>
+        <TVFocusable onPress={onTogglePlay} style={styles.playButton} preferred testID="player-play-pause" accessibilityLabel={playing ? 'Pause' : 'Play'}>
+          {playing ? <Pause color="#ffffff" size={34} /> : <Play color="#ffffff" size={34} />}
+        </TVFocusable>
+        <TVFocusable onPress={onForward} style={styles.button} testID="player-forward" accessibilityLabel="Forward 10 seconds">
+          <RotateCw color="#ffffff" size={26} />
+        </TVFocusable>
+        <Text style={styles.time} testID="player-time">
+          {timeText(shown)}
+        </Text>
+        <View style={styles.spacer} />
+        {showSettings && (
+          <TVFocusable onPress={onSettings} style={styles.button} testID="player-settings" accessibilityLabel="Playback Quality">
+            <Settings color="#ffffff" size={26} />
+          </TVFocusable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export function SeekHud({ shown }: { shown: ShownTime }) {
+  return (
+    <View style={styles.hud} testID="player-seek-hud" pointerEvents="none">
+      <Text style={styles.time}>{timeText(shown)}</Text>
+      <ProgressBar shown={shown} />
+      <Text style={styles.hint}>{seekHint}</Text>
+    </View>
+  );
+}
+
+/** Covers the screen while the panel is hidden, holding the focus so a press brings the panel back. */
+export function WakeLayer({ onPress }: { onPress: () => void }) {
+  const ref = useRef<View>(null);
+  usePreferredFocus(ref, true);
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      hasTVPreferredFocus
+      style={StyleSheet.absoluteFill}
+      testID="player-wake-layer"
+      accessibilityLabel="Show controls"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 32,
+    paddingTop: 16,
+    paddingBottom: 24,
+    gap: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  button: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  playButton: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.18)',
+  },
+  time: { color: '#ffffff', fontSize: 18, fontVariant: ['tabular-nums'] },
+  spacer: { flex: 1 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
+  fill: { height: '100%', backgroundColor: palettes.dark.tint },
+  hud: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 32,
+    paddingVertical: 20,
+    gap: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  hint: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,132 @@
+// The player's route parameters (all texts) and what the screen reads out of them.
+import type { StreamRequest } from '@/catalogue';
+import type { TranslatorOption } from '@/remote/kivora';
+import type { UserMetadata } from '@/remote/user-data';
+
+export type PlayerParams = {
+  id: string;
+  mediaId: string;
+  mediaType: string;
+  poster: string;
+  title: string;
+  type: string;
+  translator_id: string;
+  season?: string;
+  episode?: string;
+  camrip?: string;
+  ads?: string;
+  director?: string;
+  episodesCount?: string;
+  resume?: string;
+  translators?: string;
+};
+
+type RawParams = Record<string, string | string[] | undefined>;
+
+const optionalKeys = ['season', 'episode', 'camrip', 'ads', 'director', 'episodesCount', 'resume', 'translators'] as const;
+
+function first(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function readPlayerParams(raw: RawParams): PlayerParams {
+  const params: PlayerParams = {
+    id: first(raw.id) ?? '',
+    mediaId: first(raw.mediaId) ?? '',
+    mediaType: first(raw.mediaType) ?? '',
+    poster: first(raw.poster) ?? '',
+    title: first(raw.title) ?? '',
+    type: first(raw.type) ?? '',
+    translator_id: first(raw.translator_id) ?? '',
+  };
+  for (const key of optionalKeys) {
+    const value = first(raw[key]);
+    if (value !== undefined) params[key] = value;
+  }
+  return params;
+}
+
+/** A decimal text read as a whole number; the fallback when it is absent or not a number. */
+export function wholeNumber(text: string | undefined, fallback: number): number {
+  const number = Number.parseInt(text ?? '', 10);
+  return Number.isNaN(number) ? fallback : number;
+}
+
+/** The resume position in seconds, or null when absent or not a number. */
+export function resumePosition(params: PlayerParams): number | null {
+  const position = Number.parseFloat(params.resume ?? '');
+  return Number.isFinite(position) ? position : null;
+}
+
+/** The voice-over menu's entries; anything but a JSON list of records gives an empty list. */
+export function parseTranslators(text: string | undefined): TranslatorOption[] {
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.filter((entry): entry is TranslatorOption => typeof entry === 'object' && entry !== null);
+  } catch {
+    return [];
+  }
+}
+
+export function findTranslator(list: TranslatorOption[], id: string): TranslatorOption | undefined {
+  return list.find((entry) => String(entry.id) === id);
+}
+
+function flag(own: unknown, routed: string | undefined): string {
+  return String(own ?? routed ?? '0');
+}
+
+/** The stream request for the current translator, else the one the route names. */
+export function streamRequestFor(params: PlayerParams, translator: TranslatorOption | undefined): StreamRequest {
+  const season = params.season ? wholeNumber(params.season, 1) : undefined;
+  const episode = params.episode ? wholeNumber(params.episode, 1) : undefined;
+  return {
+    id: params.id,
+    translator_id: translator ? String(translator.id) : params.translator_id,
+    type: params.type,
+    ...(season === undefined ? {} : { season }),
+    ...(episode === undefined ? {} : { episode }),
+    camrip: flag(translator?.camrip, params.camrip),
+    ads: flag(translator?.ads, params.ads),
+    director: flag(translator?.director, params.director),
+  };
+}
+
+/** The header's text: the title, then "• S1 Ep 4" for an episode. */
+export function headerText(params: PlayerParams): string {
+  const episode = params.season && params.episode ? `• S${params.season} Ep ${params.episode}` : '';
+  return `${params.title} ${episode}`.trimEnd();
+}
+
+/** The season and episode a history row is keyed by: whole numbers for a series, nulls for a film. */
+export function historyEpisode(params: PlayerParams): { season: number | null; episode: number | null } {
+  if (params.type !== 'tv') return { season: null, episode: null };
+  return { season: wholeNumber(params.season, 1), episode: wholeNumber(params.episode, 1) };
+}
+
+/**
+ * The parameters of the next episode's player, or null when playback stays: not a series, the
+ * viewer turned autoplay off, no episode count, or the last episode.
+ */
+export function nextEpisodeParams(params: PlayerParams, autoplay: boolean): Record<string, string> | null {
+  if (params.type !== 'tv' || !autoplay) return null;
+  const episode = wholeNumber(params.episode, 1);
+  const count = wholeNumber(params.episodesCount, 0);
+  if (count === 0 || episode >= count) return null;
+  const carried = ['id', 'mediaId', 'mediaType', 'poster', 'title', 'type', 'translator_id', 'season', 'camrip', 'ads', 'director', 'episodesCount'] as const;
+  const next: Record<string, string> = {};
+  for (const key of carried) {
+    const value = params[key];
+    if (value !== undefined) next[key] = value;
+  }
+  next.episode = String(episode + 1);
+  return next;
+}
+
+/** Autoplay of the next episode is on unless the viewer's settings hold exactly false. */
+export function autoplayOn(session: { user?: { user_metadata?: unknown } } | null): boolean {
+  const metadata = session?.user?.user_metadata as UserMetadata | undefined;
+  return metadata?.settings?.autoplay !== false;
+}
