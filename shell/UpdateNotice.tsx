@@ -110,7 +110,9 @@ type ButtonProps = {
 };
 
 function DialogButton({ testID, label, onPress, color, background, takesFocus = false }: ButtonProps) {
-  const [focused, setFocused] = useState(false);
+  // The modal focuses its first button in a browser: only a TV shows the focus.
+  const [hasFocus, setFocused] = useState(false);
+  const focused = hasFocus && device.isTV;
   const ref = useRef<View>(null);
   usePreferredFocus(ref, takesFocus);
   return (

@@ -2,11 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { renderWithProviders } from '@/test/render';
 import { MovieCard } from './MovieCard';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('@/platform/device', () => ({ device: { isTV: false, windowWidth: 390 } }));
 
 const base: Movie = {
   id: '603',
@@ -31,6 +33,9 @@ function posterStyle() {
 }
 
 beforeEach(() => mockPush.mockReset());
+afterEach(() => {
+  device.isTV = false;
+});
 
 describe('MovieCard', () => {
   it.each([
@@ -78,7 +83,8 @@ describe('MovieCard', () => {
     });
   });
 
-  it('outlines and enlarges the poster and reddens the subtitle while focused', () => {
+  it('on a TV outlines and enlarges the poster and reddens the subtitle while focused', () => {
+    device.isTV = true;
     renderCard({});
     const card = screen.getByTestId('movie-card-603');
     fireEvent(card, 'focus');
@@ -87,5 +93,11 @@ describe('MovieCard', () => {
     fireEvent(card, 'blur');
     expect(posterStyle().borderWidth).toBe(1);
     expect(StyleSheet.flatten(screen.getByText('1999 • Action').props.style).color).toBe('#9ca3af');
+  });
+
+  it('shows no focus look on a phone, where a click also focuses', () => {
+    renderCard({});
+    fireEvent(screen.getByTestId('movie-card-603'), 'focus');
+    expect(posterStyle().borderWidth).toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
@@ -25,7 +26,9 @@ export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
 export function MovieCard({ movie, width = 120, style }: Props) {
   const router = useRouter();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
+  // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
+  const [hasFocus, setFocused] = useState(false);
+  const focused = hasFocus && device.isTV;
 
   const handlePress = () => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Info, Star } from '@/ui/icons';
@@ -15,7 +16,8 @@ type Props = { movie: Movie; onPressDetails: (movie: Movie) => void };
 export function HeroPage({ movie, onPressDetails }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
+  const [hasFocus, setFocused] = useState(false);
+  const focused = hasFocus && device.isTV;
   const picture = movie.backdropUrl || movie.posterUrl;
 
   return (
