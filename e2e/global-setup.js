@@ -51,8 +51,15 @@ module.exports = async function globalSetup() {
     env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE,
   ].map((address) => Number(new URL(address).port));
 
-  const busy = (await Promise.all(ports.map(portOpen))).some(Boolean);
-  if (busy) throw new Error(`A port of ${ports.join(', ')} is already in use: stop running emulators first`);
+  // The ports are fixed by the export, so a second run (another terminal, npm start) waits its turn.
+  const waitUntil = Date.now() + 15 * 60 * 1000;
+  let announced = false;
+  while ((await Promise.all(ports.map(portOpen))).some(Boolean)) {
+    if (Date.now() > waitUntil) throw new Error(`Ports ${ports.join(', ')} stayed in use: stop running emulators first`);
+    if (!announced) console.log(`\nWaiting for ports ${ports.join(', ')} to be free (emulators already running?)`);
+    announced = true;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 
   let output = '';
   const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['emulators/main.ts', '--memory'], {
