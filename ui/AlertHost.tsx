@@ -2,6 +2,7 @@
 // screen. Mounted once at the root; on the device the system draws alerts and this stays empty.
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { device } from '@/platform/device';
 import { dismissAlert, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/alert';
 import { usePreferredFocus } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
@@ -23,9 +24,12 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   };
   // Escape or the back button acts as the cancel button, when there is one.
   const cancel = () => choose(request.buttons.find((button) => button.style === 'cancel'));
+  // The remote starts on the harmless choice: the cancel button when there is one.
+  const cancelIndex = request.buttons.findIndex((button) => button.style === 'cancel');
+  const preferredIndex = cancelIndex >= 0 ? cancelIndex : request.buttons.length - 1;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View
           testID="alert-dialog"
@@ -45,7 +49,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
               <DialogButton
                 key={`${index}-${button.text}`}
                 button={button}
-                preferred={index === request.buttons.length - 1}
+                preferred={index === preferredIndex}
                 onPress={() => choose(button)}
               />
             ))}
@@ -60,18 +64,18 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
   const { colors } = useTheme();
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
-  usePreferredFocus(ref, preferred);
+  usePreferredFocus(ref, preferred && device.isTV);
   const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tint;
   return (
     <Pressable
       ref={ref}
       testID={`alert-button-${button.text}`}
       accessibilityRole="button"
-      hasTVPreferredFocus={preferred}
+      hasTVPreferredFocus={preferred && device.isTV}
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.button, focused && styles.buttonFocused]}
+      style={[styles.button, focused && device.isTV && styles.buttonFocused]}
     >
       <Text style={[styles.buttonText, { color }, button.style !== 'cancel' && styles.buttonTextStrong]}>
         {button.text}

@@ -1,8 +1,10 @@
 // A pressable of the title page that shows the TV focus look: a white ring and a slight growth.
+// Callers give it a transparent border of width 2, so the ring never shifts the layout.
 // With `preferred` it takes the initial focus (the device through hasTVPreferredFocus, the
 // browser through the TV seam).
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { device } from '@/platform/device';
 import { usePreferredFocus } from '@/platform/tv';
 
 type Props = Omit<PressableProps, 'style' | 'children'> & {
@@ -23,7 +25,8 @@ export function FocusPressable({ style, preferred = false, children, disabled, .
       hasTVPreferredFocus={preferred && !disabled}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={({ pressed }) => [style, pressed && styles.pressed, focused && styles.focused]}
+      // The focus look is the remote's; a click in a phone browser also focuses, without meaning it.
+      style={({ pressed }) => [style, pressed && styles.pressed, focused && device.isTV && styles.focused]}
       {...rest}
     >
       {children}

@@ -33,7 +33,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
       <TVFocusGuide autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight style={styles.center} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{t('voice_translator')}</Text>
-          <ScrollView style={styles.list}>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {request.translatorsList.map((option, index) => (
               <FocusPressable
                 key={optionKey(option)}
@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 420, borderRadius: 18, borderWidth: 1, padding: 18 },
   title: { fontSize: 18, fontWeight: '800', marginBottom: 12 },
   list: { maxHeight: 340 },
+  // Room for the focused row's ring and growth, which the list would otherwise clip.
+  listContent: { padding: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
