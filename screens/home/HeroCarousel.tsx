@@ -48,6 +48,9 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(movie, index) => `${movie.id}-${index}`}
         getItemLayout={pageLayout}
+        // The page in view and its neighbour first; the others as the pager moves.
+        initialNumToRender={2}
+        windowSize={3}
         renderItem={({ item }) => <HeroPage movie={item} onPressDetails={onPressDetails} />}
         {...settleProps}
       />

@@ -1,12 +1,16 @@
 // A titled horizontal row of poster cards.
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { TVFocusGuide } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { MovieCard } from '@/ui/MovieCard';
 
 const cardWidth = 120;
 const cardGap = 12;
+// Only the cards that fit on the first screen (and one more) are drawn at first: the rest come
+// as the row scrolls, so the first posters are asked for sooner.
+const firstCards = Math.ceil(device.windowWidth / (cardWidth + cardGap)) + 1;
 
 type Props = { title: string; movies: Movie[]; testID: string };
 
@@ -28,6 +32,8 @@ export function MovieRow({ title, movies, testID }: Props) {
         // A title listed twice is shown twice.
         keyExtractor={(movie, index) => `${movie.id}-${index}`}
         getItemLayout={cardLayout}
+        initialNumToRender={firstCards}
+        windowSize={5}
         renderItem={({ item }) => <MovieCard movie={item} />}
         contentContainerStyle={styles.cards}
         />

@@ -1,0 +1,195 @@
+// Start-up benchmark: Kivora's web export against a blank Expo Router app built from the same
+// SDK and node_modules. Measures, side by side, the cold load in headless Chromium (Kivora to
+// its first Home poster painted, against the emulators; the blank app to its first text), the
+// gzip size of the web bundle and the size of the Android Hermes bundle.
+//   npm run bench [-- --loads 9]
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const blankRoot = path.join(root, 'bench/blank-app');
+// Under dist/, which git and the linter leave alone.
+const out = path.join(root, 'dist/bench');
+const loadsArg = process.argv.indexOf('--loads');
+const loads = loadsArg > 0 ? Number(process.argv[loadsArg + 1]) : 7;
+const loadGoal = 2.0;
+const sizeGoal = 2.0;
+
+function exportApp(cwd, platform, dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', platform, '--output-dir', dir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+function filesUnder(dir, extension) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true }).map((name) => path.join(dir, name)).filter((file) => file.endsWith(extension));
+}
+
+function webGzipBytes(dir) {
+  return filesUnder(path.join(dir, '_expo/static/js/web'), '.js').reduce(
+    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
+    0,
+  );
+}
+
+function hermesBytes(dir) {
+  const files = filesUnder(path.join(dir, '_expo/static/js/android'), '.hbc');
+  if (files.length === 0) throw new Error(`no Hermes bundle under ${dir}`);
+  return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+}
+
+function portOpen(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port }, () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.on('error', () => resolve(false));
+  });
+}
+
+function emulatorPorts() {
+  const env = fs.readFileSync(path.join(root, '.env'), 'utf8');
+  return [...env.matchAll(/^EXPO_PUBLIC_\w+=(http:\/\/127\.0\.0\.1:(\d+)\/?)$/gm)].map((match) => Number(match[2]));
+}
+
+/** Uses emulators that are already up, or starts a set with in-memory data for this run. */
+async function ensureEmulators() {
+  const ports = emulatorPorts();
+  const open = await Promise.all(ports.map(portOpen));
+  if (open.every(Boolean)) return () => {};
+  if (open.some(Boolean)) throw new Error('some emulator ports are taken: stop the other run first');
+  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['emulators/main.ts', '--memory'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  const deadline = Date.now() + 60000;
+  while (!(await Promise.all(ports.map(portOpen))).every(Boolean)) {
+    if (Date.now() > deadline || child.exitCode !== null) throw new Error('the emulators did not start');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return () => child.kill();
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+// Runs in the page before any of its scripts: notes the time, from the start of navigation,
+// of the first frame painted after the awaited element is there (an image: once decoded).
+const paintProbe = (selector) => {
+  const done = (time) => {
+    window.__benchPainted = time;
+  };
+  const check = () => {
+    if (window.__benchPainted !== undefined) return;
+    const element = document.querySelector(selector);
+    if (!element) return;
+    const isImage = element.tagName === 'IMG';
+    if (isImage && !(element.complete && element.naturalWidth > 0)) return;
+    window.__benchPainted = null;
+    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  document.addEventListener('load', check, true);
+};
+
+async function coldLoad(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(paintProbe, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__benchPainted === 'number', null, { timeout: 30000 });
+    return await page.evaluate(() => window.__benchPainted);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+async function main() {
+  fs.mkdirSync(out, { recursive: true });
+  const dirs = {
+    kivoraWeb: path.join(out, 'kivora-web'),
+    kivoraAndroid: path.join(out, 'kivora-android'),
+    blankWeb: path.join(out, 'blank-web'),
+    blankAndroid: path.join(out, 'blank-android'),
+  };
+  console.log('Exporting both apps for web and Android…');
+  exportApp(root, 'web', dirs.kivoraWeb);
+  exportApp(root, 'android', dirs.kivoraAndroid);
+  exportApp(blankRoot, 'web', dirs.blankWeb);
+  exportApp(blankRoot, 'android', dirs.blankAndroid);
+
+  const stopEmulators = await ensureEmulators();
+  const kivoraServer = await serveWeb(dirs.kivoraWeb, 0);
+  const blankServer = await serveWeb(dirs.blankWeb, 0);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const times = { kivora: [], blank: [] };
+  try {
+    // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
+    await coldLoad(browser, kivoraServer.url, '[data-testid="movie-card-poster"] img');
+    await coldLoad(browser, blankServer.url, '[data-testid="blank-text"]');
+    for (let run = 0; run < loads; run++) {
+      times.kivora.push(await coldLoad(browser, kivoraServer.url, '[data-testid="movie-card-poster"] img'));
+      times.blank.push(await coldLoad(browser, blankServer.url, '[data-testid="blank-text"]'));
+    }
+  } finally {
+    await browser.close();
+    kivoraServer.close();
+    blankServer.close();
+    stopEmulators();
+  }
+
+  const rows = [
+    ['cold load (median)', median(times.kivora), median(times.blank), ms, loadGoal],
+    ['web bundle, gzip', webGzipBytes(dirs.kivoraWeb), webGzipBytes(dirs.blankWeb), kb, sizeGoal],
+    ['Android Hermes bundle', hermesBytes(dirs.kivoraAndroid), hermesBytes(dirs.blankAndroid), kb, sizeGoal],
+  ];
+  console.log(`\n${loads} cold loads each; Kivora to its first Home poster, blank to its first text.`);
+  console.log(`kivora loads: ${times.kivora.map(ms).join(', ')}`);
+  console.log(`blank loads:  ${times.blank.map(ms).join(', ')}\n`);
+  console.log('measure                 kivora        blank         ratio   goal');
+  let missed = false;
+  for (const [name, kivora, blank, format, goal] of rows) {
+    const ratio = kivora / blank;
+    missed ||= ratio > goal;
+    console.log(
+      `${name.padEnd(24)}${format(kivora).padEnd(14)}${format(blank).padEnd(14)}${ratio.toFixed(2).padEnd(8)}≤ ${goal.toFixed(1)} ${ratio > goal ? 'MISSED' : 'ok'}`,
+    );
+  }
+  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
+  if (missed) process.exitCode = 1;
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
