@@ -96,8 +96,12 @@ function FullInfo({ record }: { record: MovieDetails }) {
       <View style={[styles.infoBox, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         {rows
           .filter((row) => row.value)
-          .map((row) => (
-            <View key={row.key} testID={`info-${row.key}`} style={[styles.infoRow, { borderColor: colors.border }]}>
+          .map((row, index, shown) => (
+            <View
+              key={row.key}
+              testID={`info-${row.key}`}
+              style={[styles.infoRow, { borderColor: colors.border }, index === shown.length - 1 && styles.lastRow]}
+            >
               <Text style={[styles.infoLabel, { color: colors.textMuted }]}>{row.label}</Text>
               {row.look === 'badge' ? (
                 <View style={[styles.badge, { backgroundColor: colors.tint }]}>
@@ -135,6 +139,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
+  lastRow: { borderBottomWidth: 0 },
   infoLabel: { fontSize: 14 },
   infoValue: { flexShrink: 1, fontSize: 14, fontWeight: '600', textAlign: 'right' },
   quality: { color: '#22c55e', fontWeight: '800' },

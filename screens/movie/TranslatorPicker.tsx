@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', marginBottom: 12 },
   list: { maxHeight: 340 },
   // Room for the focused row's ring and growth, which the list would otherwise clip.
-  listContent: { padding: 8 },
+  listContent: { padding: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
