@@ -2,6 +2,7 @@ import { closeBrowser, openApp, snapshot, tv, type AppPage } from './browser';
 
 let app: AppPage | null = null;
 
+
 afterEach(async () => {
   const errors = app?.errors ?? [];
   await app?.close();
@@ -14,8 +15,9 @@ afterAll(closeBrowser);
 describe('start-up and app state', () => {
   it('boots to the Home tab', async () => {
     app = await openApp('/');
-    await app.page.getByTestId('placeholder-title').getByText('Home').waitFor();
-    await snapshot(app.page, 'home-phone-dark');
+    await app.page.getByTestId('header-language').getByText('EN').waitFor();
+    await app.page.getByRole('button', { name: 'Switch to light theme' }).waitFor();
+    expect(new URL(app.page.url()).pathname).toBe('/');
   });
 
   it('keeps Russian and the light theme across a reload', async () => {
@@ -23,11 +25,11 @@ describe('start-up and app state', () => {
     const { page } = app;
     await page.getByTestId('header-language').click();
     await page.getByTestId('header-theme').click();
-    await page.getByTestId('placeholder-title').getByText('Главная').waitFor();
+    await page.getByTestId('header-language').getByText('RU').waitFor();
     await page.reload();
-    await page.getByTestId('placeholder-title').getByText('Главная').waitFor();
+    await page.getByTestId('header-language').getByText('RU').waitFor();
     await page.getByRole('button', { name: 'Switch to dark theme' }).waitFor();
-    await snapshot(page, 'home-phone-light-ru');
+    expect(await page.evaluate(() => [localStorage.getItem('kivora_mobile_lang'), localStorage.getItem('kivora_mobile_theme')])).toEqual(['ru', 'light']);
   });
 
   it('shows the not-found page for an unknown path, with a link home', async () => {
@@ -36,15 +38,13 @@ describe('start-up and app state', () => {
     await page.getByText("This screen doesn't exist.").waitFor();
     await page.getByText('Oops!').first().waitFor();
     await page.getByText('Go to home screen!').click();
-    await page.getByTestId('placeholder-title').getByText('Home').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByText("This screen doesn't exist.").waitFor({ state: 'hidden' });
   });
 
   it('opens settings as a modal without a header, and its close button goes back', async () => {
-    app = await openApp('/');
+    app = await openApp('/settings');
     const { page } = app;
-    await page.getByTestId('placeholder-title').getByText('Home').waitFor();
-    await page.goto(new URL('/settings', page.url()).toString());
     await page.getByText('Settings', { exact: true }).waitFor();
     // A stack header would show the route name as its title.
     expect(await page.getByText('settings', { exact: true }).count()).toBe(0);
@@ -52,7 +52,8 @@ describe('start-up and app state', () => {
     await page.getByTestId('segment-ru').click();
     await page.getByText('Настройки').waitFor();
     await page.getByTestId('settings-close').click();
-    await page.getByTestId('placeholder-title').getByText('Главная').waitFor();
+    await page.getByTestId('header-language').getByText('RU').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   it('shows the modal route with a stack header', async () => {
@@ -63,13 +64,15 @@ describe('start-up and app state', () => {
   });
 
   it('treats ?tv=1 as a TV for the whole run', async () => {
-    app = await openApp('/?tv=1', tv);
+    app = await openApp('/browse?tv=1', tv);
     const { page } = app;
     await page.getByTestId('device-layout').getByText('TV layout').waitFor();
-    await page.getByRole('tab', { name: /Browse/ }).click();
-    await page.getByTestId('placeholder-title').getByText('Browse').waitFor();
-    expect(new URL(page.url()).search).toBe('');
-    await page.getByTestId('device-layout').getByText('TV layout').waitFor();
     await snapshot(page, 'browse-tv-dark');
+    // Moving to another tab drops the query; the app still knows it runs on a TV.
+    await page.getByTestId('tv-sidebar-actors').click();
+    await page.waitForURL((url) => url.pathname === '/actors' && url.search === '');
+    await page.getByTestId('placeholder-title').getByText('Actors').waitFor();
+    expect(new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
+    expect(await page.getByTestId('tv-sidebar').count()).toBe(1);
   });
 });
