@@ -135,7 +135,7 @@ describe('what the page shows', () => {
     await page.waitForURL((url) => url.pathname === `/actor/${actor.id}`);
   });
 
-  it('reads Russian and light after the switch on the settings page', async () => {
+  it('reads Russian and light after the switch on the settings page, on a phone and a TV', async () => {
     const movie = await fullFilm();
     app = await openApp('/settings');
     const { page } = app;
@@ -148,6 +148,11 @@ describe('what the page shows', () => {
     await snapshot(page, 'title-phone-light-ru');
     await scrollDown(page, 1100);
     await snapshot(page, 'title-phone-light-ru-lower');
+    await page.setViewportSize(tv);
+    await page.goto(new URL(filmRoute(movie.id, true), page.url()).toString());
+    await page.getByText('О фильме').waitFor();
+    await showPictures(page);
+    await snapshot(page, 'title-tv-light-ru');
   });
 });
 
