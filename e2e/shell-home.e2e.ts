@@ -146,6 +146,28 @@ describe('tab bar on a phone', () => {
     await shownTab(page, 'Search');
     expect(new URL(page.url()).pathname).toBe('/search');
   });
+
+  it('shrinks and drops the bar while Home scrolls down, and brings it back at the top', async () => {
+    app = await openApp('/');
+    const { page } = app;
+    await waitForHome(page);
+    const bar = page.getByTestId('custom-tab-bar');
+    const resting = await bar.boundingBox();
+    expect(resting?.width).toBeCloseTo(350, 0);
+    await page.mouse.move(195, 600);
+    for (let step = 0; step < 6; step++) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(40);
+    }
+    await page.waitForTimeout(600);
+    const hidden = await bar.boundingBox();
+    expect(hidden?.width).toBeCloseTo(350 * 0.8, 0);
+    const centreY = (box: typeof resting) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    expect(centreY(hidden) - centreY(resting)).toBeCloseTo(6, 0);
+    await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(600);
+    expect((await bar.boundingBox())?.width).toBeCloseTo(350, 0);
+  });
 });
 
 describe('TV layout', () => {
