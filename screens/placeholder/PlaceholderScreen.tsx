@@ -13,7 +13,7 @@ export function PlaceholderScreen({ title, details, tabScreen = false }: Props) 
   const insets = useSafeAreaInsets();
   const scroll = useTabBarScroll();
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background, paddingLeft: tabScreen && device.isTV ? 104 : 0 }]}>
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 72 }]}
         onScroll={tabScreen ? scroll.onScroll : undefined}
