@@ -1,4 +1,5 @@
 // The quality and voice-over menus: a card over a blurred dark backdrop that closes on a press.
+// On a TV the current entry takes the first focus.
 import { BlurView } from 'expo-blur';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -48,9 +49,9 @@ function MenuRow({ label, selected, preferred = false, onPress, testID }: RowPro
   );
 }
 
-type QualityProps = { streams: Stream[]; current: string; onChoose: (stream: Stream) => void; onClose: () => void };
+type QualityProps = { streams: Stream[]; current: string; isTV: boolean; onChoose: (stream: Stream) => void; onClose: () => void };
 
-export function QualityMenu({ streams, current, onChoose, onClose }: QualityProps) {
+export function QualityMenu({ streams, current, isTV, onChoose, onClose }: QualityProps) {
   return (
     <MenuLayer title="Playback Quality" onClose={onClose} testID="quality-menu">
       {streams.map((stream, index) => (
@@ -58,7 +59,7 @@ export function QualityMenu({ streams, current, onChoose, onClose }: QualityProp
           key={`${stream.quality}-${index}`}
           label={stream.quality}
           selected={stream.quality === current}
-          preferred={stream.quality === current}
+          preferred={isTV && stream.quality === current}
           onPress={() => onChoose(stream)}
           testID={`quality-option-${stream.quality}`}
         />
@@ -70,11 +71,12 @@ export function QualityMenu({ streams, current, onChoose, onClose }: QualityProp
 type VoiceoverProps = {
   translators: TranslatorOption[];
   currentId: string;
+  isTV: boolean;
   onChoose: (entry: TranslatorOption) => void;
   onClose: () => void;
 };
 
-export function VoiceoverMenu({ translators, currentId, onChoose, onClose }: VoiceoverProps) {
+export function VoiceoverMenu({ translators, currentId, isTV, onChoose, onClose }: VoiceoverProps) {
   return (
     <MenuLayer title="Voiceover" onClose={onClose} testID="voiceover-menu">
       <ScrollView style={styles.list}>
@@ -85,7 +87,7 @@ export function VoiceoverMenu({ translators, currentId, onChoose, onClose }: Voi
               key={`${entry.uid ?? entry.id}-${index}`}
               label={entry.name}
               selected={selected}
-              preferred={selected}
+              preferred={isTV && selected}
               onPress={() => onChoose(entry)}
               testID={`voiceover-option-${index}`}
             />

@@ -325,12 +325,13 @@ export function VideoPlayerScreen() {
         />
       )}
       {qualityMenuOpen && (
-        <QualityMenu streams={streams} current={currentQuality} onChoose={chooseQuality} onClose={() => setQualityMenuOpen(false)} />
+        <QualityMenu streams={streams} current={currentQuality} isTV={isTV} onChoose={chooseQuality} onClose={() => setQualityMenuOpen(false)} />
       )}
       {voiceoverMenuOpen && (
         <VoiceoverMenu
           translators={translators}
           currentId={translatorId}
+          isTV={isTV}
           onChoose={switchVoiceover}
           onClose={() => setVoiceoverMenuOpen(false)}
         />
