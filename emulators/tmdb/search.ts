@@ -28,7 +28,10 @@ export function searchAll(fixture: Fixture, query: string, kinds: ('movie' | 'tv
   return scored.sort((a, b) => b.score - a.score || b.popularity - a.popularity).map((entry) => entry.hit);
 }
 
-/** Trending: popularity lifted for titles out in the last weeks (more for "day" than for "week"); a few people rank high too. */
+/**
+ * Trending: popularity lifted for titles out in the last weeks (more for "day" than for "week").
+ * In the mixed list people are a small share, as on TMDB: one in every ten places.
+ */
 export function trending(fixture: Fixture, media: string, window: string, today: string): SearchHit[] {
   const lift = window === 'day' ? 4 : 2;
   const recentFrom = addDays(today, window === 'day' ? -60 : -120);
@@ -36,9 +39,22 @@ export function trending(fixture: Fixture, media: string, window: string, today:
     const day = releaseDate(title);
     return title.popularity * (day >= recentFrom && day <= today ? lift : 1);
   };
-  const hits: { hit: SearchHit; score: number }[] = [];
-  if (media === 'all' || media === 'movie') hits.push(...fixture.movies.map((title) => ({ hit: { kind: 'title', title } as SearchHit, score: titleScore(title) })));
-  if (media === 'all' || media === 'tv') hits.push(...fixture.series.map((title) => ({ hit: { kind: 'title', title } as SearchHit, score: titleScore(title) })));
-  if (media === 'all' || media === 'person') hits.push(...fixture.people.map((person) => ({ hit: { kind: 'person', person } as SearchHit, score: person.popularity * 6 })));
-  return hits.sort((a, b) => b.score - a.score).map((entry) => entry.hit);
+  const titles: FixtureTitle[] = [];
+  if (media === 'all' || media === 'movie') titles.push(...fixture.movies);
+  if (media === 'all' || media === 'tv') titles.push(...fixture.series);
+  const titleHits = titles
+    .map((title) => ({ title, score: titleScore(title) }))
+    .sort((a, b) => b.score - a.score)
+    .map(({ title }): SearchHit => ({ kind: 'title', title }));
+  const personHits = [...fixture.people]
+    .sort((a, b) => b.popularity - a.popularity)
+    .map((person): SearchHit => ({ kind: 'person', person }));
+  if (media === 'person') return personHits;
+  if (media !== 'all') return titleHits;
+  const mixed: SearchHit[] = [];
+  while (titleHits.length > 0 || personHits.length > 0) {
+    const next = mixed.length % 10 === 6 && personHits.length > 0 ? personHits.shift() : (titleHits.shift() ?? personHits.shift());
+    mixed.push(next!);
+  }
+  return mixed;
 }
