@@ -1,9 +1,9 @@
+import { mockAnime, mockDetails, mockParts, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
 import { act, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie, type Movie } from '@/catalogue';
+import type { Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
-import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
@@ -12,23 +12,6 @@ import { fakeUserData } from './testing/fake-user-data';
 import { film, series } from './testing/records';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('./testing/render-title').router }));
-jest.mock('@/catalogue', () => ({
-  getMovieDetails: jest.fn(),
-  getAnimeDetails: jest.fn(),
-  getCollectionParts: jest.fn(),
-  resolveMovie: jest.fn(),
-  fetchStreams: jest.fn(),
-}));
-jest.mock('@/remote/supabase', () => ({ supabase: require('./testing/fake-user-data').fakeUserData.client }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/tv', () => require('./testing/fake-tv').fakeTv.module);
-jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-
-const mockDetails = getMovieDetails as jest.Mock;
-const mockAnime = getAnimeDetails as jest.Mock;
-const mockParts = getCollectionParts as jest.Mock;
-const mockResolve = resolveMovie as jest.Mock;
 const mockAlert = showAlert as jest.Mock;
 
 const part = (id: string, title: string, year: number): Movie => ({
@@ -45,14 +28,7 @@ const part = (id: string, title: string, year: number): Movie => ({
   language: 'en',
 });
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  fakeSecureStore.reset();
-  fakeUserData.reset();
-  mockDetails.mockResolvedValue(film());
-  mockParts.mockResolvedValue([]);
-  mockResolve.mockResolvedValue({ success: false, notCached: true });
-});
+beforeEach(resetTitlePageMocks);
 
 describe('details load', () => {
   it('keeps showing only the loading indicator when no record comes', async () => {

@@ -1,28 +1,12 @@
 // Translator resolution on the title page: the cache check, the full resolve, the chips, the
 // action area, the picker and the hand-over to the player.
+import { mockDetails, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
 import { screen } from '@testing-library/react-native';
-import { getCollectionParts, getMovieDetails, resolveMovie, type ResolveAnswer } from '@/catalogue';
-import { fakeSecureStore } from '@/test/fake-secure-store';
+import type { ResolveAnswer } from '@/catalogue';
 import { fakeTv } from './testing/fake-tv';
 import { fakeUserData } from './testing/fake-user-data';
 import { film, series, voice } from './testing/records';
 import { deferred, lastPlayerParams, renderTitle, router, settle } from './testing/render-title';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./testing/render-title').router }));
-jest.mock('@/catalogue', () => ({
-  getMovieDetails: jest.fn(),
-  getAnimeDetails: jest.fn(),
-  getCollectionParts: jest.fn(),
-  resolveMovie: jest.fn(),
-  fetchStreams: jest.fn(),
-}));
-jest.mock('@/remote/supabase', () => ({ supabase: require('./testing/fake-user-data').fakeUserData.client }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/tv', () => require('./testing/fake-tv').fakeTv.module);
-jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-
-const mockDetails = getMovieDetails as jest.Mock;
-const mockResolve = resolveMovie as jest.Mock;
 
 const seriesRoute = { id: '1399', type: 'tv', source: 'tmdb' };
 const notCached: ResolveAnswer = { success: false, notCached: true };
@@ -37,14 +21,7 @@ function backend(cache: ResolveAnswer | null, full: ResolveAnswer | null = null)
 
 const fullResolves = () => mockResolve.mock.calls.filter(([, , options]) => !options?.cacheOnly);
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  fakeSecureStore.reset();
-  fakeUserData.reset();
-  mockDetails.mockResolvedValue(film());
-  (getCollectionParts as jest.Mock).mockResolvedValue([]);
-  backend(notCached);
-});
+beforeEach(resetTitlePageMocks);
 
 describe('cache check', () => {
   it('asks with cacheOnly for season 1 and shows the cached chips, the first one active', async () => {

@@ -1,0 +1,36 @@
+// The stand-ins every title page test uses: the catalogue calls, the user-data client, alerts,
+// the TV seam, the secure store and the router. Import this module first in the test file, so
+// its mocks are in place before the page's modules load.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
+import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie } from '@/catalogue';
+import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from './fake-user-data';
+import { film } from './records';
+
+jest.mock('expo-router', () => ({ useRouter: () => require('./render-title').router }));
+jest.mock('@/catalogue', () => ({
+  getMovieDetails: jest.fn(),
+  getAnimeDetails: jest.fn(),
+  getCollectionParts: jest.fn(),
+  resolveMovie: jest.fn(),
+  fetchStreams: jest.fn(),
+}));
+jest.mock('@/remote/supabase', () => ({ supabase: require('./fake-user-data').fakeUserData.client }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/tv', () => require('./fake-tv').fakeTv.module);
+jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
+
+export const mockDetails = getMovieDetails as jest.Mock;
+export const mockAnime = getAnimeDetails as jest.Mock;
+export const mockParts = getCollectionParts as jest.Mock;
+export const mockResolve = resolveMovie as jest.Mock;
+
+/** Clean fakes, signed out, and a film with no franchise that the backend has not cached. */
+export function resetTitlePageMocks(): void {
+  jest.clearAllMocks();
+  fakeSecureStore.reset();
+  fakeUserData.reset();
+  mockDetails.mockResolvedValue(film());
+  mockParts.mockResolvedValue([]);
+  mockResolve.mockResolvedValue({ success: false, notCached: true });
+}
