@@ -26,15 +26,17 @@ function portOpen(port) {
   });
 }
 
-async function waitForPorts(ports, child, output) {
+// Ready when our own emulator process has listed every service it started: open ports alone
+// could belong to another run that took them first.
+async function waitForEmulators(ports, child, output) {
   const deadline = Date.now() + 60000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`Emulators exited early:\n${output()}`);
-    const open = await Promise.all(ports.map(portOpen));
-    if (open.every(Boolean)) return;
+    const listed = ports.every((port) => output().includes(`http://127.0.0.1:${port}`));
+    if (listed) return;
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`Emulators did not open ports ${ports.join(', ')}:\n${output()}`);
+  throw new Error(`Emulators did not start on ports ${ports.join(', ')}:\n${output()}`);
 }
 
 module.exports = async function globalSetup() {
@@ -68,7 +70,7 @@ module.exports = async function globalSetup() {
   });
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));
-  await waitForPorts(ports, child, () => output);
+  await waitForEmulators(ports, child, () => output);
 
   const { serveWeb } = await import('../scripts/serve-web.mjs');
   const server = await serveWeb(path.join(root, 'dist/web'), 0);
