@@ -131,7 +131,8 @@ describe('player', () => {
     const playedSeconds = 24;
     const writeCount = writes.count();
 
-    // Leaving saves the final position; the title page then offers to continue from it.
+    // Leaving saves the final position; the title page, back in view, offers to continue from it
+    // without being opened again.
     await page.getByTestId('player-back').click();
     await page.getByTestId('play-button').waitFor();
     const saved = await until(() => historyRows(user), (found) => (found[0]?.progress ?? 0) >= 24);
@@ -145,8 +146,6 @@ describe('player', () => {
     // About one write per 10 s of playback, however often the position ticks.
     expect(writeCount).toBeLessThanOrEqual(3);
 
-    // The page reads the history when it loads, so it offers Continue when opened again.
-    await page.reload();
     await page.getByTestId('continue-button').getByText(/Continue · 0:2\d/).waitFor();
     const adsBefore = ads.count();
     await page.getByTestId('continue-button').click();

@@ -1,16 +1,18 @@
 import { mockAnime, mockDetails, mockParts, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
-import { act, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { act, renderHook, screen, within } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { renderWithProviders } from '@/test/render';
-import { useLanguage } from '@/state/language';
+import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
 import { MovieDetailScreen } from './MovieDetailScreen';
+import { fakeFocus } from './testing/fake-focus';
 import { fakeUserData } from './testing/fake-user-data';
 import { film, series } from './testing/records';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
+import { useTitlePage } from './use-title-page';
 
 const mockAlert = showAlert as jest.Mock;
 
@@ -196,6 +198,8 @@ describe('what the page shows', () => {
   });
 });
 
+const historyLookups = () => fakeUserData.state.calls.filter((call) => call.table === 'watch_history').length;
+
 describe('continue watching', () => {
   it('offers Continue from a history row, with Play beside it', async () => {
     fakeUserData.signIn();
@@ -214,12 +218,69 @@ describe('continue watching', () => {
     });
   });
 
-  it('never looks up history when autoresume is off', async () => {
+  it('never looks up history when autoresume is off, also on coming back', async () => {
     fakeUserData.signIn('user-1', { settings: { autoresume: false, autoplay: true } });
     fakeUserData.state.historyRow = { progress: 300, duration: 6000, season: null, episode: null };
     await renderTitle();
+    fakeFocus.refocus();
+    await settle();
     expect(screen.queryByTestId('continue-button')).toBeNull();
-    expect(fakeUserData.state.calls.some((call) => call.table === 'watch_history')).toBe(false);
+    expect(historyLookups()).toBe(0);
+  });
+});
+
+describe('continue watching after coming back from the player', () => {
+  const row = (progress: number) => ({ progress, duration: 6000, season: null, episode: null });
+
+  it.each([
+    ['offers the position saved on leaving', null, row(95), 'Continue · 1:35'],
+    ['moves on to the newer position', row(300), row(420), 'Continue · 7:00'],
+    ['drops Continue once the title was watched to the end', row(300), row(5900), null],
+  ])('%s', async (_case, before, after, shown) => {
+    fakeUserData.signIn();
+    fakeUserData.state.historyRow = before;
+    await renderTitle();
+    // The load covers the first focus: one lookup only.
+    expect(historyLookups()).toBe(1);
+    fakeUserData.state.historyRow = after;
+    fakeFocus.refocus();
+    await settle();
+    expect(historyLookups()).toBe(2);
+    if (shown) expect(screen.getByTestId('continue-button')).toHaveTextContent(shown);
+    else expect(screen.queryByTestId('continue-button')).toBeNull();
+  });
+
+  const wrapper = ({ children }: { children: ReactNode }) => <LanguageProvider>{children}</LanguageProvider>;
+
+  it('lets no answer of an overtaken load land', async () => {
+    fakeUserData.signIn();
+    mockDetails.mockImplementation((id: string) => (id === '550' ? Promise.resolve(film()) : deferred().promise));
+    const { result, rerender } = renderHook(useTitlePage, { wrapper, initialProps: { id: '550', type: 'movie', source: 'tmdb' } });
+    await settle();
+    fakeUserData.state.holdHistory = true;
+    fakeUserData.state.historyRow = row(95);
+    fakeFocus.refocus();
+    await settle();
+    rerender({ id: '551', type: 'movie', source: 'tmdb' });
+    await act(async () => fakeUserData.release());
+    await settle();
+    expect(result.current.resumePoint).toBeNull();
+  });
+
+  it('keeps the newest lookup when an older one answers after it', async () => {
+    fakeUserData.signIn();
+    const { result } = renderHook(useTitlePage, { wrapper, initialProps: { id: '550', type: 'movie', source: 'tmdb' } });
+    await settle();
+    fakeUserData.state.holdHistory = true;
+    fakeFocus.refocus();
+    fakeFocus.refocus();
+    await settle();
+    fakeUserData.state.historyRow = row(420);
+    await act(async () => fakeUserData.release('newest'));
+    fakeUserData.state.historyRow = row(95);
+    await act(async () => fakeUserData.release());
+    await settle();
+    expect(result.current.resumePoint).toEqual({ progress: 420, duration: 6000 });
   });
 });
 

@@ -48,11 +48,9 @@ export async function loadTitle(route: TitleRoute, language: string, sink: Title
         (found) => found && sink.isCurrent() && sink.markInWatchlist(),
         (error) => logError('Error checking watchlist status:', error),
       );
-      if (autoresumeOn(user.user_metadata)) {
-        const row = await newestHistoryRow(user.id, details.id);
-        if (!sink.isCurrent()) return;
-        sink.showResumePoint(resumePointFrom(row));
-      }
+      const point = await readResumePoint(session, details);
+      if (!sink.isCurrent()) return;
+      sink.showResumePoint(point);
     }
     if (details) sink.startCacheCheck(details);
   } catch (error) {
@@ -60,4 +58,11 @@ export async function loadTitle(route: TitleRoute, language: string, sink: Title
   } finally {
     if (sink.isCurrent()) sink.finish();
   }
+}
+
+/** The continue-watching point of a signed-in viewer who keeps autoresume on, or null. */
+export async function readResumePoint(session: Session | null, details: MovieDetails): Promise<ResumePoint | null> {
+  const user = session?.user;
+  if (!user || !autoresumeOn(user.user_metadata)) return null;
+  return resumePointFrom(await newestHistoryRow(user.id, details.id));
 }

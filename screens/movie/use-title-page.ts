@@ -1,14 +1,15 @@
 // The title page's state and handlers: the details load with the session, watchlist and
-// continue-watching lookups, the season pickers, and translator resolution up to the player.
+// continue-watching lookups (the latter again whenever the page comes back into view), the season
+// pickers, and translator resolution up to the player.
 import type { Session } from '@supabase/supabase-js';
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Movie, MovieDetails, TranslatorOption } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import type { WatchlistMediaType } from '@/remote/user-data';
 import { useLanguage } from '@/state/language';
-import { loadTitle, type TitleRoute } from './load-title';
+import { loadTitle, readResumePoint, type TitleRoute } from './load-title';
 import { askCache, cacheVerdict, resolveInFull, type Resolution } from './resolution';
 import { titleTexts } from './texts';
 import {
@@ -35,6 +36,9 @@ export type ResolutionState = {
 const initialResolution: ResolutionState = { status: 'initial', translators: [], selectedKey: '', backendId: '' };
 
 export type PlayOptions = { resume?: number; season?: number; episode?: number };
+
+/** What a finished details load showed: the record and the session it read. */
+type LoadedPage = { load: number; record: MovieDetails | null; session: Session | null };
 
 function errorMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -63,6 +67,8 @@ export function useTitlePage({ id, type, source }: TitleRoute) {
   // Requests are never cancelled: an answer that belongs to an overtaken load must not land on
   // the page now shown (an older title's details under a newer title's route).
   const currentLoad = useRef(0);
+  const loadedPage = useRef<LoadedPage | null>(null);
+  const latestResumeLookup = useRef(0);
 
   const updateResolution = useCallback((patch: Partial<ResolutionState>) => {
     if (patch.status) statusMirror.current = patch.status;
@@ -94,16 +100,26 @@ export function useTitlePage({ id, type, source }: TitleRoute) {
   // change of them starts over from the initial state with a load of its own.
   const loadDetails = useCallback(() => {
     const load = ++currentLoad.current;
+    const shown: LoadedPage = { load, record: null, session: null };
     return loadTitle({ id, type, source }, language, {
       isCurrent: () => load === currentLoad.current,
-      showRecord: setRecord,
+      showRecord: (details) => {
+        shown.record = details;
+        setRecord(details);
+      },
       showFranchise: setFranchiseParts,
       showEpisodeCount: setEpisodeCount,
-      keepSession: setSession,
+      keepSession: (session) => {
+        shown.session = session;
+        setSession(session);
+      },
       markInWatchlist: () => setInWatchlist(true),
       showResumePoint: setResumePoint,
       startCacheCheck: (details) => void cacheCheckResolve(details, 1, load),
-      finish: () => setLoading(false),
+      finish: () => {
+        loadedPage.current = shown;
+        setLoading(false);
+      },
     });
   }, [id, type, source, language, cacheCheckResolve]);
 
@@ -114,6 +130,27 @@ export function useTitlePage({ id, type, source }: TitleRoute) {
       currentLoad.current += 1;
     };
   }, [loadDetails]);
+
+  // Back from the player, which saved the position on leaving: the page looks the point up again
+  // for the record and session of its finished load. The first focus comes while the load still
+  // runs (it makes the lookup itself), so it asks nothing. The newest lookup of the newest load wins.
+  const refreshResumePoint = useCallback(async () => {
+    const page = loadedPage.current;
+    if (!page?.record || page.load !== currentLoad.current) return;
+    const lookup = ++latestResumeLookup.current;
+    try {
+      const point = await readResumePoint(page.session, page.record);
+      if (page.load === currentLoad.current && lookup === latestResumeLookup.current) setResumePoint(point);
+    } catch (error) {
+      logError('Failed to refresh continue watching:', error);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void refreshResumePoint();
+    }, [refreshResumePoint]),
+  );
 
   const toggleWatchlist = async () => {
     const texts = titleTexts(language);

@@ -23,6 +23,8 @@ function makeFake() {
     writeError: null as { message: string } | null,
     /** Holds every watchlist write until release() is called. */
     holdWrites: false,
+    /** Holds every history lookup until release() is called; it answers the row of that moment. */
+    holdHistory: false,
     calls: [] as TableCall[],
   };
   let held: (() => void)[] = [];
@@ -69,7 +71,8 @@ function makeFake() {
       then(resolve: (answer: Answer) => void) {
         state.calls.push(call);
         const settle = () => resolve(answer(call));
-        if (state.holdWrites && call.op !== 'select') held.push(settle);
+        const hold = call.op === 'select' ? state.holdHistory && table === 'watch_history' : state.holdWrites;
+        if (hold) held.push(settle);
         else settle();
       },
     };
@@ -85,9 +88,10 @@ function makeFake() {
     signIn(userId = 'user-1', metadata: Record<string, unknown> = {}) {
       state.session = { access_token: 'token', user: { id: userId, user_metadata: metadata } } as unknown as Session;
     },
-    release() {
-      const pending = held;
-      held = [];
+    /** Answers every held call in the order they were made, or only the newest one. */
+    release(which: 'all' | 'newest' = 'all') {
+      const pending = which === 'all' ? held : held.slice(-1);
+      held = which === 'all' ? [] : held.slice(0, -1);
       pending.forEach((settle) => settle());
     },
     reset() {
@@ -96,6 +100,7 @@ function makeFake() {
       state.historyRow = null;
       state.writeError = null;
       state.holdWrites = false;
+      state.holdHistory = false;
       state.calls = [];
       held = [];
     },

@@ -1,5 +1,5 @@
 // The stand-ins every title page test uses: the catalogue calls, the user-data client, alerts,
-// the TV seam, the secure store and the router. Import this module first in the test file, so
+// the TV seam, the secure store, the router and the screen's focus. Import this module first in the test file, so
 // its mocks are in place before the page's modules load.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
 import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie } from '@/catalogue';
@@ -7,7 +7,10 @@ import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from './fake-user-data';
 import { film } from './records';
 
-jest.mock('expo-router', () => ({ useRouter: () => require('./render-title').router }));
+jest.mock('expo-router', () => ({
+  useRouter: () => require('./render-title').router,
+  useFocusEffect: require('./fake-focus').fakeFocus.useFocusEffect,
+}));
 jest.mock('@/catalogue', () => ({
   getMovieDetails: jest.fn(),
   getAnimeDetails: jest.fn(),
