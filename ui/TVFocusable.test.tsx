@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { device } from '@/platform/device';
 import { TVFocusable } from './TVFocusable';
 
 const mockPreferred: boolean[] = [];
@@ -8,26 +9,60 @@ jest.mock('@/platform/tv', () => ({
     mockPreferred.push(active);
   },
 }));
+jest.mock('@/platform/device', () => ({ device: { isTV: true, windowWidth: 1280 } }));
 
 beforeEach(() => {
   mockPreferred.length = 0;
+  device.isTV = true;
 });
 
+const white = { borderColor: '#ffffff' };
+
 describe('TVFocusable', () => {
-  it('draws the white ring and grows while focused, and presses through', () => {
-    const onPress = jest.fn();
+  it.each([
+    ['wide', 3, 1.08],
+    ['thin', 2, 1.05],
+  ] as const)('%s: a transparent ring that turns white and grows while focused', (ring, width, scale) => {
+    const onFocus = jest.fn();
     render(
-      <TVFocusable onPress={onPress} testID="button">
+      <TVFocusable ring={ring} onPress={() => {}} onFocus={onFocus} testID="button">
         <Text>Play</Text>
       </TVFocusable>,
     );
     const button = screen.getByTestId('button');
-    expect(button).not.toHaveStyle({ borderColor: '#ffffff' });
+    expect(button).toHaveStyle({ borderWidth: width, borderColor: 'transparent' });
     act(() => fireEvent(button, 'focus'));
-    expect(button).toHaveStyle({ borderColor: '#ffffff', borderWidth: 3, transform: [{ scale: 1.08 }] });
+    expect(button).toHaveStyle({ ...white, borderWidth: width, transform: [{ scale }] });
+    expect(onFocus).toHaveBeenCalled();
     act(() => fireEvent(button, 'blur'));
-    expect(button).not.toHaveStyle({ borderColor: '#ffffff' });
-    fireEvent.press(button);
+    expect(button).toHaveStyle({ borderWidth: width, borderColor: 'transparent' });
+  });
+
+  it('shows no focus look on a phone, where a click also focuses', () => {
+    device.isTV = false;
+    render(
+      <TVFocusable onPress={() => {}} testID="button">
+        <Text>Back</Text>
+      </TVFocusable>,
+    );
+    act(() => fireEvent(screen.getByTestId('button'), 'focus'));
+    expect(screen.getByTestId('button')).not.toHaveStyle(white);
+  });
+
+  it("presses through, dims while pressed, and keeps the caller's style and accessibility state", () => {
+    const onPress = jest.fn();
+    render(
+      <TVFocusable onPress={onPress} accessibilityState={{ selected: true }} style={{ borderColor: 'red' }} testID="chip">
+        <Text>S2</Text>
+      </TVFocusable>,
+    );
+    const chip = screen.getByTestId('chip');
+    expect(chip).toBeSelected();
+    expect(chip).toHaveStyle({ borderColor: 'red' });
+    act(() => fireEvent(chip, 'pressIn'));
+    expect(chip).toHaveStyle({ opacity: 0.8 });
+    act(() => fireEvent(chip, 'pressOut'));
+    fireEvent.press(chip);
     expect(onPress).toHaveBeenCalled();
   });
 
@@ -41,7 +76,9 @@ describe('TVFocusable', () => {
         <Text>Skip</Text>
       </TVFocusable>,
     );
-    expect(screen.getByTestId('button').props.hasTVPreferredFocus ?? false).toBe(expected);
+    const button = screen.getByTestId('button');
+    expect(button.props.hasTVPreferredFocus ?? false).toBe(expected);
     expect(mockPreferred.at(-1)).toBe(expected);
+    if (disabled) expect(button).toBeDisabled();
   });
 });

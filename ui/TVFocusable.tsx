@@ -1,38 +1,43 @@
-// A pressable that shows TV focus: a white ring 3 wide and a slight grow while it holds the focus.
-// `preferred` gives it the initial focus (on the device through hasTVPreferredFocus, in the
-// browser through a focus() call), never while disabled.
+// A pressable that shows the remote's focus: a white ring and a slight grow while it holds the
+// focus, on a TV only (a click in a phone browser focuses too, without meaning it). The ring is
+// the border, always there and transparent until focused, so focusing never shifts the layout;
+// "wide" suits the player's buttons, "thin" the rows and chips of a page. `preferred` gives it
+// the initial focus (on the device through hasTVPreferredFocus, in the browser through a
+// focus() call), never while disabled. Other Pressable props pass through.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { device } from '@/platform/device';
 import { usePreferredFocus } from '@/platform/tv';
 
-export type TVFocusableProps = {
-  onPress: () => void;
+export type TVFocusableProps = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   preferred?: boolean;
-  disabled?: boolean;
-  testID?: string;
-  accessibilityLabel?: string;
+  ring?: 'wide' | 'thin';
 };
 
-export function TVFocusable({ onPress, children, style, preferred = false, disabled = false, testID, accessibilityLabel }: TVFocusableProps) {
-  const [focused, setFocused] = useState(false);
+export function TVFocusable({ children, style, preferred = false, ring = 'wide', disabled, onFocus, onBlur, ...rest }: TVFocusableProps) {
   const ref = useRef<View>(null);
+  const [focused, setFocused] = useState(false);
   const preferredFocus = preferred && !disabled;
   usePreferredFocus(ref, preferredFocus);
+  const rings = ring === 'wide' ? wide : thin;
   return (
     <Pressable
       ref={ref}
-      onPress={onPress}
+      accessibilityRole="button"
+      {...rest}
       disabled={disabled}
       hasTVPreferredFocus={preferredFocus}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled }}
-      style={[styles.ring, style, focused && styles.focused]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      style={({ pressed }) => [rings.ring, pressed && styles.pressed, style, focused && device.isTV && rings.focused]}
     >
       {children}
     </Pressable>
@@ -40,7 +45,17 @@ export function TVFocusable({ onPress, children, style, preferred = false, disab
 }
 
 const styles = StyleSheet.create({
-  // The ring is always there, transparent until focused, so focusing never shifts the layout.
+  pressed: { opacity: 0.8 },
+});
+
+const focusedRing = { borderColor: '#ffffff', zIndex: 5 } as const;
+
+const wide = StyleSheet.create({
   ring: { borderWidth: 3, borderColor: 'transparent' },
-  focused: { borderColor: '#ffffff', transform: [{ scale: 1.08 }] },
+  focused: { ...focusedRing, transform: [{ scale: 1.08 }] },
+});
+
+const thin = StyleSheet.create({
+  ring: { borderWidth: 2, borderColor: 'transparent' },
+  focused: { ...focusedRing, transform: [{ scale: 1.05 }] },
 });

@@ -8,7 +8,7 @@ import { settings } from '@/remote/settings';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { MovieCard } from '@/ui/MovieCard';
-import { FocusPressable } from './FocusPressable';
+import { TVFocusable } from '@/ui/TVFocusable';
 import { Section } from './Section';
 import { noSummary, titleTexts } from './texts';
 
@@ -63,7 +63,8 @@ function CastCard({ actor }: { actor: CastMember }) {
   const { colors } = useTheme();
   const photo = actor.profilePath || `${settings().placeholderImageBase}/100x150?text=No+Photo`;
   return (
-    <FocusPressable
+    <TVFocusable
+      ring="thin"
       testID={`cast-card-${actor.id}`}
       accessibilityLabel={actor.name}
       onPress={() => router.push({ pathname: '/actor/[id]', params: { id: actor.id } })}
@@ -73,7 +74,7 @@ function CastCard({ actor }: { actor: CastMember }) {
       <Text numberOfLines={2} style={[styles.castName, { color: colors.text }]}>
         {actor.name}
       </Text>
-    </FocusPressable>
+    </TVFocusable>
   );
 }
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
   synopsis: { fontSize: 15, lineHeight: 22 },
   row: { gap: 14, paddingVertical: 4, paddingRight: 16 },
   cards: { paddingVertical: 8, paddingRight: 16 },
-  castCard: { width: 84, alignItems: 'center', borderRadius: 12, borderWidth: 2, borderColor: 'transparent', padding: 2 },
+  castCard: { width: 84, alignItems: 'center', borderRadius: 12, padding: 2 },
   photo: { width: 72, height: 72, borderRadius: 36 },
   castName: { marginTop: 6, fontSize: 12, textAlign: 'center' },
   shot: { width: 200, height: 120, borderRadius: 10 },

@@ -8,7 +8,7 @@ import type { MovieDetails } from '@/catalogue';
 import { device } from '@/platform/device';
 import { useTheme } from '@/state/theme';
 import { Bookmark, BookmarkCheck, ChevronLeft } from '@/ui/icons';
-import { FocusPressable } from './FocusPressable';
+import { TVFocusable } from '@/ui/TVFocusable';
 
 type Props = {
   record: MovieDetails;
@@ -35,10 +35,11 @@ export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleW
         pointerEvents="none"
       />
       <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={[styles.top, { paddingTop: insets.top + 12 }]}>
-        <FocusPressable testID="title-back" accessibilityLabel="Back" onPress={onBack} style={styles.round}>
+        <TVFocusable ring="thin" testID="title-back" accessibilityLabel="Back" onPress={onBack} style={styles.round}>
           <ChevronLeft size={24} color="#ffffff" />
-        </FocusPressable>
-        <FocusPressable
+        </TVFocusable>
+        <TVFocusable
+          ring="thin"
           testID="title-watchlist"
           accessibilityLabel={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
           accessibilityState={{ disabled: watchlistBusy, selected: inWatchlist }}
@@ -53,7 +54,7 @@ export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleW
           ) : (
             <Bookmark size={22} color="#ffffff" />
           )}
-        </FocusPressable>
+        </TVFocusable>
       </LinearGradient>
     </View>
   );
@@ -78,7 +79,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.45)',
-    borderWidth: 2,
-    borderColor: 'transparent',
   },
 });

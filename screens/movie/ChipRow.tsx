@@ -2,7 +2,7 @@
 // ("fill") or outlined and written in the accent colour ("outline").
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from './FocusPressable';
+import { TVFocusable } from '@/ui/TVFocusable';
 
 export type Chip = { key: string; label: string; testID: string };
 
@@ -25,7 +25,8 @@ export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
           const filled = active && look === 'fill';
           const outlined = active && look === 'outline';
           return (
-            <FocusPressable
+            <TVFocusable
+              ring="thin"
               key={chip.key}
               testID={chip.testID}
               accessibilityState={{ selected: active }}
@@ -47,7 +48,7 @@ export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
               >
                 {chip.label}
               </Text>
-            </FocusPressable>
+            </TVFocusable>
           );
         })}
       </ScrollView>
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   group: { marginTop: 16 },
   label: { fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 8 },
   row: { gap: 8, paddingVertical: 4, paddingRight: 16 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, borderWidth: 2 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
   chipText: { fontSize: 14, fontWeight: '600' },
   filledText: { color: '#ffffff' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie, MovieDetails } from '@/catalogue';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from './FocusPressable';
+import { TVFocusable } from '@/ui/TVFocusable';
 import { Section } from './Section';
 import { titleTexts } from './texts';
 
@@ -21,7 +21,8 @@ export function FranchiseSection({ record, parts }: { record: MovieDetails; part
         {parts.map((part, index) => {
           const current = part.id === record.id;
           return (
-            <FocusPressable
+            <TVFocusable
+              ring="thin"
               key={`${part.id}-${index}`}
               testID={`franchise-row-${part.id}`}
               disabled={current}
@@ -38,7 +39,7 @@ export function FranchiseSection({ record, parts }: { record: MovieDetails; part
                 {part.title}
               </Text>
               <Text style={[styles.year, { color: colors.textMuted }]}>{part.year}</Text>
-            </FocusPressable>
+            </TVFocusable>
           );
         })}
       </View>
@@ -54,8 +55,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 12,
-    borderWidth: 2,
-    borderColor: 'transparent',
   },
   position: { width: 22, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   title: { flex: 1, fontSize: 15 },

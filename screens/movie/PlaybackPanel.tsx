@@ -5,8 +5,8 @@ import { now } from '@/platform/clock';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Play } from '@/ui/icons';
+import { TVFocusable } from '@/ui/TVFocusable';
 import { ChipRow } from './ChipRow';
-import { FocusPressable } from './FocusPressable';
 import { titleTexts } from './texts';
 import { actionState, continueLabel, isSeries, optionKey, playLabel } from './title-rules';
 import type { TitlePage } from './use-title-page';
@@ -85,7 +85,8 @@ function ActionArea({ page }: { page: TitlePage }) {
   return (
     <View style={styles.actions}>
       {resumePoint ? (
-        <FocusPressable
+        <TVFocusable
+          ring="thin"
           testID="continue-button"
           onPress={() =>
             void page.handlePlayPress({ resume: resumePoint.progress, season: resumePoint.season, episode: resumePoint.episode })
@@ -94,9 +95,10 @@ function ActionArea({ page }: { page: TitlePage }) {
         >
           <Play size={18} color="#ffffff" fill="#ffffff" />
           <Text style={[styles.buttonText, styles.onPrimary]}>{continueLabel(texts.continue, record, resumePoint)}</Text>
-        </FocusPressable>
+        </TVFocusable>
       ) : null}
-      <FocusPressable
+      <TVFocusable
+        ring="thin"
         testID="play-button"
         onPress={() => void page.handlePlayPress()}
         style={[
@@ -106,7 +108,7 @@ function ActionArea({ page }: { page: TitlePage }) {
       >
         {resumePoint ? null : <Play size={18} color="#ffffff" fill="#ffffff" />}
         <Text style={[styles.buttonText, resumePoint ? { color: colors.text } : styles.onPrimary]}>{playText}</Text>
-      </FocusPressable>
+      </TVFocusable>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TVFocusGuide, useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
-import { FocusPressable } from './FocusPressable';
+import { TVFocusable } from '@/ui/TVFocusable';
 import { optionKey, type PlayRequest } from './title-rules';
 
 type Props = {
@@ -35,7 +35,8 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
           <Text style={[styles.title, { color: colors.text }]}>{t('voice_translator')}</Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {request.translatorsList.map((option, index) => (
-              <FocusPressable
+              <TVFocusable
+                ring="thin"
                 key={optionKey(option)}
                 testID={`picker-option-${optionKey(option)}`}
                 preferred={index === 0}
@@ -46,7 +47,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
                   {option.name}
                 </Text>
                 <Text style={[styles.mark, { color: colors.tint }]}>▶</Text>
-              </FocusPressable>
+              </TVFocusable>
             ))}
           </ScrollView>
         </View>
@@ -70,8 +71,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 14,
     borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'transparent',
     marginBottom: 8,
   },
   name: { flex: 1, fontSize: 16, fontWeight: '600' },
