@@ -1,8 +1,8 @@
 // Player journeys' helpers: a signed-in user made through the Supabase emulator and put into the
-// page's storage, that user's watch history, the Kivora emulator's titles, and short ad pages.
+// page's storage, that user's watch history, the Kivora emulator's titles, and the ad pages' length.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 function readEnv(): Record<string, string> {
   const values: Record<string, string> = {};
@@ -113,13 +113,14 @@ export function playerRoute(title: TitleFacts, translators: Translator[], extra:
   return `/player/${title.rezkaId}?${query}`;
 }
 
-/** Ad pages of this context end after `durationMs` (the emulator reads it from the query). */
-export async function shortenAds(context: BrowserContext, durationMs: number): Promise<void> {
-  await context.route('**/vast/ad-player.html*', async (route) => {
-    const url = new URL(route.request().url());
-    url.searchParams.set('duration', String(durationMs));
-    await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
-  });
+/** The ad pages served from now on end after `durationMs`, for every page of the run. */
+export async function setAdDuration(durationMs: number): Promise<void> {
+  await control('ad', { durationMs });
+}
+
+/** Back to the emulator's own ad pages. */
+export async function resetAds(): Promise<void> {
+  await control('ad', {});
 }
 
 export async function setKivoraFaults(faults: unknown[]): Promise<void> {

@@ -10,8 +10,9 @@ import {
   findTitle,
   historyRows,
   playerRoute,
+  resetAds,
+  setAdDuration,
   setKivoraFaults,
-  shortenAds,
   signInAndOpen,
   translatorsOf,
   type TestUser,
@@ -27,6 +28,7 @@ afterEach(async () => {
   await app?.close();
   app = null;
   allowedErrors = [];
+  await resetAds();
   expect(errors).toEqual([]);
 });
 
@@ -87,8 +89,8 @@ function countAdPages(page: Page): { count: () => number } {
 }
 
 async function openSignedIn(user: TestUser, route: string, viewport = phone, adMs = 1500): Promise<AppPage> {
+  await setAdDuration(adMs);
   const opened = await openApp('/settings', viewport);
-  await shortenAds(opened.context, adMs);
   await signInAndOpen(opened.page, user, appUrl(route));
   return opened;
 }
@@ -162,10 +164,9 @@ describe('player', () => {
   it('keeps the position across a quality switch and a voice-over switch', async () => {
     const title = await findTitle({ scenario: 'two-translators', type: 'movie' }, fourQualities);
     const translators = await translatorsOf(title);
-    app = await openApp('/settings', phone);
-    await shortenAds(app.context, 800);
+    await setAdDuration(800);
+    app = await openApp(playerRoute(title, translators), phone);
     const { page } = app;
-    await page.goto(appUrl(playerRoute(title, translators)));
     await waitForAdToEnd(page);
     await waitForTime(page, 4);
 
@@ -242,11 +243,10 @@ describe('player on a TV', () => {
   it('counts the skip button down, then shows its own controls that hide and seek by 10 s', async () => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, fourQualities);
     const translators = await translatorsOf(title);
-    app = await openApp('/settings', tv);
     // A page that would run for a minute: the skip button ends it.
-    await shortenAds(app.context, 60000);
+    await setAdDuration(60000);
+    app = await openApp(`${playerRoute(title, translators)}&tv=1`, tv);
     const { page } = app;
-    await page.goto(appUrl(`${playerRoute(title, translators)}&tv=1`));
     const skip = page.getByTestId('ad-skip');
     await skip.getByText(/Skip in [1-5]s/).waitFor();
     await snapshot(page, 'player-ad-tv');

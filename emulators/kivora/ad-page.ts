@@ -4,9 +4,12 @@ export type AdPageOptions = { durationMs: number; clickUrl: string | null; tv: b
 
 const maxDurationMs = 10 * 60 * 1000;
 
+function usableDuration(value: number, fallback: number): number {
+  return Number.isSafeInteger(value) && value >= 0 ? Math.min(value, maxDurationMs) : fallback;
+}
+
 function readDuration(text: string | null, fallback: number): number {
-  if (text === null || !/^\d{1,9}$/.test(text)) return fallback;
-  return Math.min(Number(text), maxDurationMs);
+  return text !== null && /^\d{1,9}$/.test(text) ? usableDuration(Number(text), fallback) : fallback;
 }
 
 function readClickUrl(text: string | null): string | null {
@@ -19,11 +22,24 @@ function readClickUrl(text: string | null): string | null {
   }
 }
 
-/** Query values win over the configured ones; a bad value falls back to the configuration. */
-export function adPageOptions(
-  query: URLSearchParams,
-  configured: { adDurationMs?: number; adClickUrl?: string },
-): AdPageOptions {
+export type AdSettings = { adDurationMs?: number; adClickUrl?: string };
+
+/**
+ * The settings the `ad` control command asks for: `durationMs` and `clickUrl` replace the
+ * configured ones; each one left out (or unusable) keeps the configured value, `clickUrl: null`
+ * means no click.
+ */
+export function adSettingsFrom(change: unknown, configured: AdSettings): AdSettings {
+  const { durationMs, clickUrl } = (change ?? {}) as { durationMs?: unknown; clickUrl?: unknown };
+  const fallback = configured.adDurationMs ?? 5000;
+  return {
+    adDurationMs: typeof durationMs === 'number' ? usableDuration(durationMs, fallback) : fallback,
+    adClickUrl: clickUrl === null ? '' : ((typeof clickUrl === 'string' && readClickUrl(clickUrl)) || configured.adClickUrl),
+  };
+}
+
+/** Query values win over the settings; a bad value falls back to the settings. */
+export function adPageOptions(query: URLSearchParams, configured: AdSettings): AdPageOptions {
   return {
     durationMs: readDuration(query.get('duration'), configured.adDurationMs ?? 5000),
     clickUrl: readClickUrl(query.get('click')) ?? readClickUrl(configured.adClickUrl ?? null),

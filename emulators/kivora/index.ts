@@ -5,7 +5,7 @@ import { defaultPorts, type ServiceContext, type ServiceDefinition } from '../co
 import { buildFixture } from '../fixture';
 import { json, readJson, type EmulatorRequest, type Reply, type Route } from '../http';
 import { buildDirectory, listActors } from './actors';
-import { adPageHtml, adPageOptions } from './ad-page';
+import { adPageHtml, adPageOptions, adSettingsFrom, type AdSettings } from './ad-page';
 import { aiCatalogue, matchImage, matchLink, matchText, newAllowance, spendSearch, usageOf, type AiCatalogue, type MovieRecord } from './ai-search';
 import { checkBearer } from './auth';
 import { issueCaptcha, newCaptchaStore, verifyCaptcha } from './captcha';
@@ -74,6 +74,7 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
     body: options.tvVersion ?? defaultTvVersion,
   });
   let tvVersion = startTvVersion();
+  let ad: AdSettings = options;
 
   const ownUrl = () => ctx.urls().kivora;
   const imageBase = () => ctx.urls().images ?? `http://127.0.0.1:${defaultPorts.images}`;
@@ -139,7 +140,7 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
       handler: (request) => ({
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-        body: adPageHtml(adPageOptions(request.query, options)),
+        body: adPageHtml(adPageOptions(request.query, ad)),
       }),
     },
     { method: 'GET', pattern: '/media/:file', handler: (request) => mediaReply(request.params.file, request.headers.range) },
@@ -152,6 +153,11 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
       const start = startTvVersion();
       tvVersion = { status: change.status ?? start.status, body: change.body === undefined ? start.body : change.body };
       return tvVersion;
+    },
+    /** {durationMs?, clickUrl?}: how the next ad pages run; {} restores the configured ones. */
+    ad: (body) => {
+      ad = adSettingsFrom(body, options);
+      return { durationMs: ad.adDurationMs, clickUrl: ad.adClickUrl || null };
     },
     /** {userId?}: forgets the searches of one user, or of everyone. */
     'ai-usage-reset': (body) => {

@@ -156,6 +156,36 @@ describe('ad page', () => {
     expect(fontSize).toBe('44px');
   });
 
+  describe('set through the ad command', () => {
+    afterEach(() => emulators.control('kivora', 'ad', {}));
+
+    it.each([
+      ['a duration and a click', { durationMs: 1500, clickUrl: 'https://example.test/set' }, '', 1400, true],
+      ['a duration under a query that wins', { durationMs: 60000 }, '?duration=300', 250, false],
+      ['nothing: the configured delay again', {}, '', 600, false],
+    ])('%s', async (_case, settings, query, atLeast, clicks) => {
+      await emulators.control('kivora', 'ad', { durationMs: 9000 });
+      await emulators.control('kivora', 'ad', settings);
+      const { seen } = await messagesOf(`${base}/vast/ad-player.html${query}`, clicks ? 3 : 2);
+      const messages = seen.map((entry) => entry.message);
+      expect(messages).toEqual([
+        { type: 'ready' },
+        ...(clicks ? [{ type: 'click', url: 'https://example.test/set' }] : []),
+        { type: 'done' },
+      ]);
+      expect(seen.at(-1)!.at - seen[0].at).toBeGreaterThanOrEqual(atLeast);
+    });
+
+    it.each([
+      [{ durationMs: 40, clickUrl: null }, { durationMs: 40, clickUrl: null }],
+      [{ durationMs: 1e12, clickUrl: 'https://example.test/x' }, { durationMs: 600000, clickUrl: 'https://example.test/x' }],
+      [{ durationMs: 'soon' }, { durationMs: 700, clickUrl: null }],
+      [{ durationMs: -5, clickUrl: 'javascript:alert(1)' }, { durationMs: 700, clickUrl: null }],
+    ])('answers the settings in force after %j', async (settings, inForce) => {
+      await expect(emulators.control('kivora', 'ad', settings)).resolves.toEqual(inForce);
+    });
+  });
+
   it('posts to the native web view bridge when there is one, not to the parent', async () => {
     const page = await browser.newPage();
     try {
