@@ -4,19 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, openApp, phone, snapshot, tv, type AppPage } from './browser';
-import {
-  createUser,
-  findTitle,
-  historyRows,
-  playerRoute,
-  resetAds,
-  setAdDuration,
-  setKivoraFaults,
-  signInAndOpen,
-  translatorsOf,
-  type TestUser,
-} from './player-session';
+import { closeBrowser, openApp, phone, snapshot, tv, type AppPage } from './browser';
+import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
+import { createUser, openAppSignedIn, type TestUser } from './session';
 
 jest.setTimeout(150000);
 
@@ -90,9 +80,7 @@ function countAdPages(page: Page): { count: () => number } {
 
 async function openSignedIn(user: TestUser, route: string, viewport = phone, adMs = 1500): Promise<AppPage> {
   await setAdDuration(adMs);
-  const opened = await openApp('/settings', viewport);
-  await signInAndOpen(opened.page, user, appUrl(route));
-  return opened;
+  return openAppSignedIn(user, route, viewport);
 }
 
 describe('player', () => {
@@ -198,7 +186,7 @@ describe('player', () => {
   ])('%s', async (_case, metadata, follows) => {
     const title = await findTitle({ scenario: 'one-translator', type: 'tv' }, (entry) => (entry.seasons['1'] ?? 0) >= 2);
     const translators = await translatorsOf(title);
-    const user = await createUser(metadata);
+    const user = await createUser('Viewer', metadata);
     const route = playerRoute(title, translators, { season: '1', episode: '1', episodesCount: String(title.seasons['1']), resume: '27' });
     app = await openSignedIn(user, route, phone, 800);
     const { page } = app;

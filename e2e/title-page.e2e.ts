@@ -2,10 +2,10 @@
 // watching, and translator resolution up to the player's route.
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, snapshot, tv, type AppPage } from './browser';
+import { kivoraControl } from './playback-data';
 import { createUser, openAppSignedIn } from './session';
 
 const tmdbApi = 'http://127.0.0.1:8101';
-const kivora = 'http://127.0.0.1:8104';
 const tmdbKey = process.env.EXPO_PUBLIC_TMDB_API_KEY ?? '';
 
 type PlayableTitle = { rezkaId: string; id: number; type: string; title: string; year: number | null; cached: boolean };
@@ -21,15 +21,9 @@ afterEach(async () => {
 
 afterAll(closeBrowser);
 
-async function post(url: string, body: unknown): Promise<unknown> {
-  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
-  return response.json();
-}
-
 /** Films of the backend with one behaviour (see emulators/kivora/README.md). */
 async function films(filter: { scenario?: string; cached?: boolean; limit?: number }): Promise<PlayableTitle[]> {
-  const answer = (await post(`${kivora}/__emulator/titles`, { source: 'movie', type: 'movie', limit: 400, ...filter })) as {
+  const answer = (await kivoraControl('titles', { source: 'movie', type: 'movie', limit: 400, ...filter })) as {
     titles: PlayableTitle[];
   };
   return answer.titles;

@@ -1,0 +1,97 @@
+// What the journeys that play need besides a session: the Kivora emulator's titles, voices and
+// control commands (ad length, faults), the player's route as the title page builds it, and a
+// user's watch history.
+import '@/test/setup-env';
+import { setting } from '@/test/supabase-emulator';
+import type { TestUser } from './session';
+
+const kivoraUrl = (): string => setting('EXPO_PUBLIC_KIVORA_API_BASE');
+
+async function postJson(url: string, body: unknown): Promise<unknown> {
+  const response = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const answer = await response.json();
+  if (!response.ok) throw new Error(`POST ${url}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+/** POST /__emulator/{command} on the Kivora emulator (see emulators/kivora/README.md). */
+export function kivoraControl(command: string, body: unknown): Promise<unknown> {
+  return postJson(`${kivoraUrl()}/__emulator/${command}`, body);
+}
+
+export type TitleFacts = {
+  rezkaId: string;
+  source: 'movie' | 'series' | 'anime';
+  id: number;
+  type: 'movie' | 'tv';
+  title: string;
+  year: number | null;
+  imdbId: string;
+  seasons: Record<string, number>;
+  qualities: string[];
+  cached: boolean;
+};
+
+export type Translator = { id: string; uid?: string; name: string; camrip: string; ads: string; director: string };
+
+/** The first TMDB title with this behaviour that passes the check. */
+export async function findTitle(filter: { scenario: string; type: 'movie' | 'tv' }, check: (title: TitleFacts) => boolean = () => true) {
+  const { titles } = (await kivoraControl('titles', { ...filter, limit: 200 })) as { titles: TitleFacts[] };
+  const title = titles.find((entry) => entry.source !== 'anime' && check(entry));
+  if (!title) throw new Error(`No ${filter.type} title with scenario ${filter.scenario} fits`);
+  return title;
+}
+
+export async function translatorsOf(title: TitleFacts, season = 1): Promise<Translator[]> {
+  const answer = (await postJson(`${kivoraUrl()}/api/resolve`, {
+    title: title.title,
+    year: title.year,
+    type: title.type,
+    imdbId: title.imdbId,
+    isAnime: false,
+    season,
+  })) as { translators: Translator[] };
+  return answer.translators;
+}
+
+/** The player's route as the title page builds it. */
+export function playerRoute(title: TitleFacts, translators: Translator[], extra: Record<string, string> = {}): string {
+  const first = translators[0];
+  const query = new URLSearchParams({
+    mediaId: String(title.id),
+    mediaType: title.type === 'tv' ? 'tv' : 'movie',
+    poster: '',
+    title: title.title,
+    type: title.type,
+    translator_id: first.id,
+    camrip: first.camrip,
+    ads: first.ads,
+    director: first.director,
+    translators: JSON.stringify(translators),
+    ...extra,
+  });
+  return `/player/${title.rezkaId}?${query}`;
+}
+
+/** The ad pages served from now on end after `durationMs`, for every page of the run. */
+export async function setAdDuration(durationMs: number): Promise<void> {
+  await kivoraControl('ad', { durationMs });
+}
+
+/** Back to the emulator's own ad pages. */
+export async function resetAds(): Promise<void> {
+  await kivoraControl('ad', {});
+}
+
+export async function setKivoraFaults(faults: unknown[]): Promise<void> {
+  await kivoraControl('faults', { faults });
+}
+
+export type HistoryRow = { id: string; media_id: string; season: number | null; episode: number | null; progress: number; duration: number | null };
+
+/** The user's history rows, newest first. */
+export async function historyRows(user: TestUser): Promise<HistoryRow[]> {
+  const { data, error } = await user.client.from('watch_history').select('*').order('last_watched_at', { ascending: false });
+  if (error) throw new Error(`Reading the history failed: ${error.message}`);
+  return data as HistoryRow[];
+}
