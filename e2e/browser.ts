@@ -64,6 +64,32 @@ export async function openApp(route = '/', viewport = phone): Promise<AppPage> {
   return { page, context, errors, close: () => context.close() };
 }
 
+/**
+ * The hooks every journey file shares, registered once at the top of the file: after each test
+ * its page closes and must have logged no page or console error (bar those the test allowed),
+ * and after the file the browser closes. `open` opens this test's page; `track` takes one opened
+ * another way (signed in, say) as this test's page.
+ */
+export function setUpAppPages() {
+  let current: AppPage | null = null;
+  let allowed: RegExp[] = [];
+  afterEach(async () => {
+    const errors = (current?.errors ?? []).filter((error) => !allowed.some((pattern) => pattern.test(error)));
+    await current?.close();
+    current = null;
+    allowed = [];
+    expect(errors).toEqual([]);
+  });
+  afterAll(closeBrowser);
+  const track = (opened: AppPage): AppPage => (current = opened);
+  return {
+    open: async (route = '/', viewport = phone): Promise<AppPage> => track(await openApp(route, viewport)),
+    track,
+    /** Errors of this test that match one of these do not fail it. */
+    allowErrors: (...patterns: RegExp[]) => allowed.push(...patterns),
+  };
+}
+
 /** Saves a screenshot for people to look at (not committed). */
 export async function snapshot(page: Page, name: string): Promise<void> {
   const dir = path.join(__dirname, 'artifacts');

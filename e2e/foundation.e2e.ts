@@ -1,28 +1,17 @@
-import { closeBrowser, openApp, snapshot, tv, type AppPage } from './browser';
+import { setUpAppPages, snapshot, tv } from './browser';
 
-let app: AppPage | null = null;
-
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
-
-afterAll(closeBrowser);
+const app = setUpAppPages();
 
 describe('start-up and app state', () => {
   it('boots to the Home tab', async () => {
-    app = await openApp('/');
-    await app.page.getByTestId('header-language').getByText('EN').waitFor();
-    await app.page.getByRole('button', { name: 'Switch to light theme' }).waitFor();
-    expect(new URL(app.page.url()).pathname).toBe('/');
+    const { page } = await app.open('/');
+    await page.getByTestId('header-language').getByText('EN').waitFor();
+    await page.getByRole('button', { name: 'Switch to light theme' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   it('keeps Russian and the light theme across a reload', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await page.getByTestId('header-language').click();
     await page.getByTestId('header-theme').click();
     await page.getByTestId('header-language').getByText('RU').waitFor();
@@ -33,8 +22,7 @@ describe('start-up and app state', () => {
   });
 
   it('shows the not-found page for an unknown path, with a link home', async () => {
-    app = await openApp('/no/such/page');
-    const { page } = app;
+    const { page } = await app.open('/no/such/page');
     await page.getByText("This screen doesn't exist.").waitFor();
     await page.getByText('Oops!').first().waitFor();
     await page.getByText('Go to home screen!').click();
@@ -43,8 +31,7 @@ describe('start-up and app state', () => {
   });
 
   it('opens settings as a modal without a header, and its close button goes back', async () => {
-    app = await openApp('/settings');
-    const { page } = app;
+    const { page } = await app.open('/settings');
     await page.getByText('Settings', { exact: true }).waitFor();
     // A stack header would show the route name as its title.
     expect(await page.getByText('settings', { exact: true }).count()).toBe(0);
@@ -57,15 +44,14 @@ describe('start-up and app state', () => {
   });
 
   it('shows the modal route with a stack header', async () => {
-    app = await openApp('/modal');
-    await app.page.getByText('Modal', { exact: true }).waitFor();
-    await app.page.getByText('modal', { exact: true }).waitFor();
-    await app.page.getByText('app/modal').waitFor();
+    const { page } = await app.open('/modal');
+    await page.getByText('Modal', { exact: true }).waitFor();
+    await page.getByText('modal', { exact: true }).waitFor();
+    await page.getByText('app/modal').waitFor();
   });
 
   it('treats ?tv=1 as a TV for the whole run', async () => {
-    app = await openApp('/browse?tv=1', tv);
-    const { page } = app;
+    const { page } = await app.open('/browse?tv=1', tv);
     await page.getByTestId('device-layout').getByText('TV layout').waitFor();
     await snapshot(page, 'browse-tv-dark');
     // Moving to another tab drops the query; the app still knows it runs on a TV.

@@ -4,25 +4,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, phone, snapshot, tv, type AppPage } from './browser';
+import { phone, setUpAppPages, snapshot, tv, type AppPage } from './browser';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
 import { createUser, openAppSignedIn, type TestUser } from './session';
 
 jest.setTimeout(150000);
 
-let app: AppPage | null = null;
-let allowedErrors: RegExp[] = [];
-
-afterEach(async () => {
-  const errors = (app?.errors ?? []).filter((error) => !allowedErrors.some((allowed) => allowed.test(error)));
-  await app?.close();
-  app = null;
-  allowedErrors = [];
-  await resetAds();
-  expect(errors).toEqual([]);
-});
-
-afterAll(closeBrowser);
+const app = setUpAppPages();
+afterEach(resetAds);
 
 // Released titles only: the title page offers no Play for an unreleased one.
 const fourQualities = (title: { qualities: string[]; year: number | null }) => title.qualities.length === 4 && (title.year ?? 9999) <= 2024;
@@ -80,15 +69,14 @@ function countAdPages(page: Page): { count: () => number } {
 
 async function openSignedIn(user: TestUser, route: string, viewport = phone, adMs = 1500): Promise<AppPage> {
   await setAdDuration(adMs);
-  return openAppSignedIn(user, route, viewport);
+  return app.track(await openAppSignedIn(user, route, viewport));
 }
 
 describe('player', () => {
   it('plays from the title page after the ad, saves progress, shows the mid-roll, and resumes from Continue', async () => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, fourQualities);
     const user = await createUser();
-    app = await openSignedIn(user, `/movie/${title.id}?type=movie&source=tmdb`);
-    const { page } = app;
+    const { page } = await openSignedIn(user, `/movie/${title.id}?type=movie&source=tmdb`);
     const writes = countHistoryWrites(page);
     const ads = countAdPages(page);
 
@@ -153,8 +141,7 @@ describe('player', () => {
     const title = await findTitle({ scenario: 'two-translators', type: 'movie' }, fourQualities);
     const translators = await translatorsOf(title);
     await setAdDuration(800);
-    app = await openApp(playerRoute(title, translators), phone);
-    const { page } = app;
+    const { page } = await app.open(playerRoute(title, translators), phone);
     await waitForAdToEnd(page);
     await waitForTime(page, 4);
 
@@ -188,8 +175,7 @@ describe('player', () => {
     const translators = await translatorsOf(title);
     const user = await createUser('Viewer', metadata);
     const route = playerRoute(title, translators, { season: '1', episode: '1', episodesCount: String(title.seasons['1']), resume: '27' });
-    app = await openSignedIn(user, route, phone, 800);
-    const { page } = app;
+    const { page } = await openSignedIn(user, route, phone, 800);
     await page.getByTestId('player-title').getByText('• S1 Ep 1').waitFor({ timeout: 20000 });
     if (follows) {
       // The replacement comes within a frame of the end, so the new screen is what can be waited for.
@@ -216,11 +202,11 @@ describe('player', () => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' });
     const translators = await translatorsOf(title);
     await setKivoraFaults([{ path: '/vast/ad-player.html', kind: 'status', status: 500 }]);
-    allowedErrors = [/status of 500/];
+    app.allowErrors(/status of 500/);
     try {
-      app = await openApp(playerRoute(title, translators), phone);
-      await app.page.getByTestId('player-header').waitFor({ timeout: 10000 });
-      expect(await app.page.getByTestId('ad-overlay').count()).toBe(0);
+      const { page } = await app.open(playerRoute(title, translators), phone);
+      await page.getByTestId('player-header').waitFor({ timeout: 10000 });
+      expect(await page.getByTestId('ad-overlay').count()).toBe(0);
     } finally {
       await setKivoraFaults([]);
     }
@@ -233,8 +219,7 @@ describe('player on a TV', () => {
     const translators = await translatorsOf(title);
     // A page that would run for a minute: the skip button ends it.
     await setAdDuration(60000);
-    app = await openApp(`${playerRoute(title, translators)}&tv=1`, tv);
-    const { page } = app;
+    const { page } = await app.open(`${playerRoute(title, translators)}&tv=1`, tv);
     const skip = page.getByTestId('ad-skip');
     await skip.getByText(/Skip in [1-5]s/).waitFor();
     await snapshot(page, 'player-ad-tv');

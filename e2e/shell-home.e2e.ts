@@ -1,20 +1,11 @@
 import type { Page, Request } from 'playwright-core';
-import { closeBrowser, openApp, snapshot, tv, type AppPage } from './browser';
+import { setUpAppPages, snapshot, tv } from './browser';
 
 const tmdbApi = 'http://127.0.0.1:8101/';
 const anilist = 'http://127.0.0.1:8103/';
 const kivora = 'http://127.0.0.1:8104';
 
-let app: AppPage | null = null;
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
-
-afterAll(closeBrowser);
+const app = setUpAppPages();
 
 async function waitForHome(page: Page) {
   await page.getByTestId('home-screen').waitFor();
@@ -52,8 +43,7 @@ describe('Home on a phone', () => {
       if (url.startsWith(tmdbApi)) feedRequests.push(`GET ${new URL(url).pathname}`);
       else if (url.startsWith(anilist)) feedRequests.push(`${request.method()} anilist`);
     };
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     // Count the requests of a whole fresh load.
     page.on('request', record);
@@ -87,8 +77,7 @@ describe('Home on a phone', () => {
     ['row-latest', /^\d+$/, ['movie'], 'tmdb'],
     ['row-anime', /^anilist-\d+$/, ['movie', 'tv'], 'anilist'],
   ])('opens the title page of the first card of %s with its id, type and source', async (row, idShape, types, source) => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     const card = page.getByTestId(row).locator('[data-testid^="movie-card-"]').first();
     const id = ((await card.getAttribute('data-testid')) ?? '').replace('movie-card-', '');
@@ -104,8 +93,7 @@ describe('Home on a phone', () => {
 
 describe('tab bar on a phone', () => {
   it('switches screens by tapping each tab', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     await page.getByTestId('custom-tab-bar').waitFor();
     for (const [tab, title] of [
@@ -123,8 +111,7 @@ describe('tab bar on a phone', () => {
   });
 
   it('drags the bubble with the mouse from one tab to another, and a tap on the active tab stays', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     const from = await centreOf(page, 'tab-index');
     const to = await centreOf(page, 'tab-search');
@@ -148,8 +135,7 @@ describe('tab bar on a phone', () => {
   });
 
   it('shrinks and drops the bar while Home scrolls down, and brings it back at the top', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     const bar = page.getByTestId('custom-tab-bar');
     const resting = await bar.boundingBox();
@@ -172,8 +158,7 @@ describe('tab bar on a phone', () => {
 
 describe('TV layout', () => {
   it('shows the sidebar instead of the bar; focus moves with the arrows and only Enter switches', async () => {
-    app = await openApp('/?tv=1', tv);
-    const { page } = app;
+    const { page } = await app.open('/?tv=1', tv);
     await waitForHome(page);
     await page.getByTestId('tv-sidebar').waitFor();
     expect(await page.getByTestId('custom-tab-bar').count()).toBe(0);
@@ -198,8 +183,7 @@ describe('TV layout', () => {
   });
 
   it('draws the light theme with the sidebar', async () => {
-    app = await openApp('/?tv=1', tv);
-    const { page } = app;
+    const { page } = await app.open('/?tv=1', tv);
     await waitForHome(page);
     await page.getByTestId('header-theme').click();
     await page.getByRole('button', { name: 'Switch to dark theme' }).waitFor();
@@ -214,8 +198,7 @@ describe('update notice', () => {
     await setTvVersion({
       body: { versionCode: 112, version: '1.1.2', releaseNotes: 'Faster start', required: false, downloadUrl: 'https://example.test/kivora.apk' },
     });
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await page.getByTestId('update-notice').waitFor({ timeout: 10000 });
     await page.getByText('A new version of Kivora (1.1.2) is available. Would you like to download it now?').waitFor();
     await snapshot(page, 'shell-update-phone');
@@ -225,8 +208,7 @@ describe('update notice', () => {
 
   it('takes the remote focus on a TV and closes on back', async () => {
     await setTvVersion({ body: { versionCode: 112, version: '1.1.2', required: false } });
-    app = await openApp('/?tv=1', tv);
-    const { page } = app;
+    const { page } = await app.open('/?tv=1', tv);
     await page.getByTestId('update-notice').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'update-download');
     await snapshot(page, 'shell-update-tv');
@@ -236,8 +218,7 @@ describe('update notice', () => {
 
   it('stays away for version code 111', async () => {
     await setTvVersion({ body: { versionCode: 111, version: '1.1.1', required: false } });
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     await waitForHome(page);
     await page.waitForTimeout(3500);
     expect(await page.getByTestId('update-notice').count()).toBe(0);

@@ -1,7 +1,7 @@
 // The title page against the emulators: details from the fixture, the watchlist, continue
 // watching, and translator resolution up to the player's route.
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, snapshot, tv, type AppPage } from './browser';
+import { setUpAppPages, snapshot, tv } from './browser';
 import { kivoraControl } from './playback-data';
 import { createUser, openAppSignedIn } from './session';
 
@@ -10,16 +10,7 @@ const tmdbKey = process.env.EXPO_PUBLIC_TMDB_API_KEY ?? '';
 
 type PlayableTitle = { rezkaId: string; id: number; type: string; title: string; year: number | null; cached: boolean };
 
-let app: AppPage | null = null;
-
-afterEach(async () => {
-  const errors = app?.errors ?? [];
-  await app?.close();
-  app = null;
-  expect(errors).toEqual([]);
-});
-
-afterAll(closeBrowser);
+const app = setUpAppPages();
 
 /** Films of the backend with one behaviour (see emulators/kivora/README.md). */
 async function films(filter: { scenario?: string; cached?: boolean; limit?: number }): Promise<PlayableTitle[]> {
@@ -94,8 +85,7 @@ async function waitForPlayerRoute(page: Page, rezkaId: string) {
 
 describe('what the page shows', () => {
   it('opens from a Home card with the title of that card', async () => {
-    app = await openApp('/');
-    const { page } = app;
+    const { page } = await app.open('/');
     const card = page.locator('[data-testid^="movie-card-"]').first();
     await card.waitFor();
     const title = (await card.getAttribute('aria-label')) ?? '';
@@ -107,8 +97,7 @@ describe('what the page shows', () => {
 
   it("shows the fixture's details, cast, gallery, franchise and recommendations; a cast card opens the actor", async () => {
     const movie = await fullFilm();
-    app = await openApp(filmRoute(movie.id));
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id));
     await waitForTitle(page, movie.title);
     await page.getByTestId('title-synopsis').waitFor();
     await page.getByTestId('gallery-image-0').waitFor();
@@ -131,8 +120,7 @@ describe('what the page shows', () => {
 
   it('reads Russian and light after the switch on the settings page, on a phone and a TV', async () => {
     const movie = await fullFilm();
-    app = await openApp('/settings');
-    const { page } = app;
+    const { page } = await app.open('/settings');
     await page.getByTestId('segment-ru').click();
     await page.getByTestId('segment-light').click();
     await page.goto(new URL(filmRoute(movie.id), page.url()).toString());
@@ -153,8 +141,7 @@ describe('what the page shows', () => {
 describe('watchlist', () => {
   it('signed out shows the sign-in dialog, whose button opens the account tab', async () => {
     const movie = await releasedFilm('one-translator');
-    app = await openApp(filmRoute(movie.id));
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id));
     await waitForTitle(page, movie.title);
     await page.getByTestId('title-watchlist').click();
     await page.getByTestId('alert-title').getByText('Sign In Required').waitFor();
@@ -170,8 +157,7 @@ describe('watchlist', () => {
   it('signed in adds the title to the watchlist and removes it', async () => {
     const movie = await releasedFilm('one-translator');
     const user = await createUser();
-    app = await openAppSignedIn(user, filmRoute(movie.id));
-    const { page } = app;
+    const { page } = app.track(await openAppSignedIn(user, filmRoute(movie.id)));
     await waitForTitle(page, movie.title);
     const rows = async () =>
       (await user.client.from('watchlists').select('media_id, media_type, title, poster_path').eq('media_id', String(movie.id))).data;
@@ -190,8 +176,7 @@ describe('watchlist', () => {
 describe('play', () => {
   it('plays a film with one translator at once, with the player parameters', async () => {
     const movie = await releasedFilm('one-translator');
-    app = await openApp(filmRoute(movie.id));
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id));
     await waitForTitle(page, movie.title);
     await page.getByTestId('play-button').click();
     await waitForPlayerRoute(page, `m${movie.id}`);
@@ -213,8 +198,7 @@ describe('play', () => {
 
   it('asks through the picker for a title with several translators', async () => {
     const movie = await releasedFilm('two-translators', false);
-    app = await openApp(filmRoute(movie.id));
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id));
     await waitForTitle(page, movie.title);
     await page.getByTestId('play-button').click();
     await page.getByTestId('translator-picker').waitFor();
@@ -235,8 +219,7 @@ describe('play', () => {
       duration: 3000,
     });
     expect(error).toBeNull();
-    app = await openAppSignedIn(user, filmRoute(movie.id));
-    const { page } = app;
+    const { page } = app.track(await openAppSignedIn(user, filmRoute(movie.id)));
     await page.getByTestId('continue-button').getByText('Continue · 2:05').waitFor();
     await snapshot(page, 'title-continue');
     await page.getByTestId('continue-button').click();
@@ -246,8 +229,7 @@ describe('play', () => {
 
   it('shows a title the backend cannot play as not available', async () => {
     const movie = await releasedFilm('unavailable');
-    app = await openApp(filmRoute(movie.id));
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id));
     await waitForTitle(page, movie.title);
     const play = page.getByTestId('play-button');
     // A title in the cache fails at once; otherwise Play's full resolve finds nothing.
@@ -261,8 +243,7 @@ describe('play', () => {
 describe('on a TV', () => {
   it('focuses the first picker row and closes only the picker on Escape', async () => {
     const movie = await releasedFilm('two-translators', false);
-    app = await openApp(filmRoute(movie.id, true), tv);
-    const { page } = app;
+    const { page } = await app.open(filmRoute(movie.id, true), tv);
     await waitForTitle(page, movie.title);
     await showPictures(page);
     await snapshot(page, 'title-tv-dark');
