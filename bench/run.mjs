@@ -21,9 +21,10 @@ const loads = loadsArg > 0 ? Number(process.argv[loadsArg + 1]) : 7;
 const loadGoal = 2.0;
 const sizeGoal = 2.0;
 
+// --clear: Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values.
 function exportApp(cwd, platform, dir) {
   fs.rmSync(dir, { recursive: true, force: true });
-  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', platform, '--output-dir', dir], {
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', platform, '--clear', '--output-dir', dir], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
