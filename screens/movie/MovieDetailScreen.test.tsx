@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
+import { trackHistoryWrite } from '@/remote/history-writes';
 import { renderWithProviders } from '@/test/render';
 import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
@@ -248,6 +249,23 @@ describe('continue watching after coming back from the player', () => {
     expect(historyLookups()).toBe(2);
     if (shown) expect(screen.getByTestId('continue-button')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('continue-button')).toBeNull();
+  });
+
+  // The player saves the last position as it closes, without waiting for the answer.
+  it('waits for a history write still on its way before it looks the position up', async () => {
+    fakeUserData.signIn();
+    fakeUserData.state.historyRow = row(300);
+    await renderTitle();
+    const write = deferred();
+    void trackHistoryWrite(write.promise);
+    fakeFocus.refocus();
+    await settle();
+    expect(historyLookups()).toBe(1);
+    fakeUserData.state.historyRow = row(420);
+    await act(async () => write.resolve(undefined));
+    await settle();
+    expect(historyLookups()).toBe(2);
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 7:00');
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => <LanguageProvider>{children}</LanguageProvider>;

@@ -4,6 +4,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { getAnimeDetails, getCollectionParts, getMovieDetails, type Movie, type MovieDetails } from '@/catalogue';
 import { logError } from '@/platform/log';
+import { historyWritesSettled } from '@/remote/history-writes';
 import { autoresumeOn, initialEpisodeCount, resumePointFrom, type ResumePoint } from './title-rules';
 import { isInWatchlist, newestHistoryRow, readSession } from './watch-data';
 
@@ -64,5 +65,6 @@ export async function loadTitle(route: TitleRoute, language: string, sink: Title
 export async function readResumePoint(session: Session | null, details: MovieDetails): Promise<ResumePoint | null> {
   const user = session?.user;
   if (!user || !autoresumeOn(user.user_metadata)) return null;
+  await historyWritesSettled();
   return resumePointFrom(await newestHistoryRow(user.id, details.id));
 }

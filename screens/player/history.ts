@@ -1,5 +1,6 @@
 // The player's use of the user-data service: the session, and its own watch-history row.
 import type { Session } from '@supabase/supabase-js';
+import { trackHistoryWrite } from '@/remote/history-writes';
 import { supabase } from '@/remote/supabase';
 import type { NewHistoryRow, ProgressValues } from './progress-rules';
 
@@ -22,13 +23,21 @@ export async function findHistoryRowId(userId: string, mediaId: string, key: Epi
   return data?.id ?? null;
 }
 
-export async function insertHistoryRow(row: NewHistoryRow): Promise<string> {
-  const { data, error } = await supabase.from('watch_history').insert(row).select('id').single();
-  if (error) throw error;
-  return data.id;
+export function insertHistoryRow(row: NewHistoryRow): Promise<string> {
+  return trackHistoryWrite(
+    (async () => {
+      const { data, error } = await supabase.from('watch_history').insert(row).select('id').single();
+      if (error) throw error;
+      return data.id;
+    })(),
+  );
 }
 
-export async function updateHistoryRow(id: string, values: ProgressValues): Promise<void> {
-  const { error } = await supabase.from('watch_history').update(values).eq('id', id);
-  if (error) throw error;
+export function updateHistoryRow(id: string, values: ProgressValues): Promise<void> {
+  return trackHistoryWrite(
+    (async () => {
+      const { error } = await supabase.from('watch_history').update(values).eq('id', id);
+      if (error) throw error;
+    })(),
+  );
 }
