@@ -3,14 +3,16 @@
 // its first Home poster painted, against the emulators; the blank app to its first text), the
 // gzip size of the web bundle and the size of the Android Hermes bundle.
 //   npm run bench [-- --loads 9]
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
+import localServices from '../scripts/local-services.cjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+
+const { emulatorPorts, findChromium, portsInUse, startEmulators, stopEmulators } = localServices;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(root, 'bench/blank-app');
@@ -49,49 +51,14 @@ function hermesBytes(dir) {
   return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }
 
-function portOpen(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port }, () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.on('error', () => resolve(false));
-  });
-}
-
-function emulatorPorts() {
-  const env = fs.readFileSync(path.join(root, '.env'), 'utf8');
-  return [...env.matchAll(/^EXPO_PUBLIC_\w+=(http:\/\/127\.0\.0\.1:(\d+)\/?)$/gm)].map((match) => Number(match[2]));
-}
-
 /** Uses emulators that are already up, or starts a set with in-memory data for this run. */
 async function ensureEmulators() {
   const ports = emulatorPorts();
-  const open = await Promise.all(ports.map(portOpen));
-  if (open.every(Boolean)) return () => {};
+  const open = await portsInUse(ports);
+  if (open.every(Boolean)) return async () => {};
   if (open.some(Boolean)) throw new Error('some emulator ports are taken: stop the other run first');
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['emulators/main.ts', '--memory'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  const deadline = Date.now() + 60000;
-  while (!(await Promise.all(ports.map(portOpen))).every(Boolean)) {
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error('the emulators did not start');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return () => child.kill();
-}
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+  const child = await startEmulators(ports);
+  return () => stopEmulators(child);
 }
 
 // Runs in the page before any of its scripts: notes the time, from the start of navigation,
@@ -149,7 +116,7 @@ async function main() {
   exportApp(blankRoot, 'web', dirs.blankWeb);
   exportApp(blankRoot, 'android', dirs.blankAndroid);
 
-  const stopEmulators = await ensureEmulators();
+  const releaseEmulators = await ensureEmulators();
   const kivoraServer = await serveWeb(dirs.kivoraWeb, 0);
   const blankServer = await serveWeb(dirs.blankWeb, 0);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
@@ -166,7 +133,7 @@ async function main() {
     await browser.close();
     kivoraServer.close();
     blankServer.close();
-    stopEmulators();
+    await releaseEmulators();
   }
 
   const rows = [
