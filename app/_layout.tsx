@@ -1,9 +1,11 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
+import { makeQueryClient } from '@/remote/query-client';
 import { settings } from '@/remote/settings';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { LanguageProvider } from '@/state/language';
@@ -21,6 +23,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 if (device.isTV) enableSpatialNavigation();
 
 export default function RootLayout() {
+  const [queryClient] = useState(makeQueryClient);
   const [loaded, error] = useFonts({ SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') });
 
   useEffect(() => {
@@ -33,13 +36,15 @@ export default function RootLayout() {
   settings();
 
   return (
-    <LanguageProvider>
-      <ThemeProvider>
-        <TabBarScrollProvider>
-          <RootLayoutNav />
-        </TabBarScrollProvider>
-      </ThemeProvider>
-    </LanguageProvider>
+    <QueryClientProvider client={queryClient}>
+      <LanguageProvider>
+        <ThemeProvider>
+          <TabBarScrollProvider>
+            <RootLayoutNav />
+          </TabBarScrollProvider>
+        </ThemeProvider>
+      </LanguageProvider>
+    </QueryClientProvider>
   );
 }
 

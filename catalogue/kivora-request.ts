@@ -1,5 +1,6 @@
 // Kivora backend requests: JSON bodies, and the viewer's bearer token where a call takes one.
 import { settings } from '@/remote/settings';
+import { fetchWithTimeLimit, timeLimits } from '@/platform/time-limits';
 
 import { withoutEmptyFields } from './http';
 
@@ -11,14 +12,20 @@ function authorization(token: string | null | undefined): Record<string, string>
   return token ? { Authorization: `Bearer ${token}` } : {};
 }
 
-export function kivoraPost(path: string, body: object, token?: string | null): Promise<Response> {
-  return fetch(kivoraUrl(path), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...authorization(token) },
-    body: JSON.stringify(withoutEmptyFields(body)),
-  });
+export type KivoraCall = { token?: string | null; limitMs?: number };
+
+export function kivoraPost(path: string, body: object, call: KivoraCall = {}): Promise<Response> {
+  return fetchWithTimeLimit(
+    kivoraUrl(path),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...authorization(call.token) },
+      body: JSON.stringify(withoutEmptyFields(body)),
+    },
+    call.limitMs ?? timeLimits.requestMs,
+  );
 }
 
 export function kivoraGet(pathAndQuery: string, token?: string | null): Promise<Response> {
-  return fetch(kivoraUrl(pathAndQuery), { method: 'GET', headers: authorization(token) });
+  return fetchWithTimeLimit(kivoraUrl(pathAndQuery), { method: 'GET', headers: authorization(token) });
 }

@@ -1,5 +1,6 @@
 // Playback and AI search on the Kivora backend.
 import { settings } from '@/remote/settings';
+import { timeLimits } from '@/platform/time-limits';
 import { logError } from '@/platform/log';
 
 import { asRecord, isSuccess, readJson } from './http';
@@ -78,7 +79,7 @@ export async function fetchStreams(request: StreamRequest): Promise<StreamAnswer
 /** The status is not looked at: an error body simply has no titles. */
 export async function runAiSearch(request: AiSearchRequest, token?: string | null): Promise<AiSearchAnswer> {
   try {
-    const response = await kivoraPost('/api/ai-search', request, token);
+    const response = await kivoraPost('/api/ai-search', request, { token, limitMs: timeLimits.aiSearchMs });
     const answer = asRecord<Partial<AiSearchAnswer>>(await readJson(response), 'The AI search answer');
     return {
       movies: Array.isArray(answer.movies) ? answer.movies : [],

@@ -1,5 +1,6 @@
 // TMDB requests: GET, the key always the first query parameter, values URL-encoded.
 import { settings } from '@/remote/settings';
+import { fetchWithTimeLimit } from '@/platform/time-limits';
 
 export type QueryParams = [string, string | number][];
 
@@ -14,7 +15,7 @@ export function tmdbUrl(path: string, params: QueryParams = []): string {
 }
 
 export function tmdbGet(path: string, params: QueryParams = []): Promise<Response> {
-  return fetch(tmdbUrl(path, params));
+  return fetchWithTimeLimit(tmdbUrl(path, params));
 }
 
 /** Ids come from routes and saved rows, so they are encoded before they become part of a path. */

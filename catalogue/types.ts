@@ -1,7 +1,14 @@
 // Plain records the catalogue service hands to the screens.
-import type { TranslatorOption } from '@/remote/kivora';
 
-export type { TranslatorOption };
+/** One voice-translation option of a title. The flags are texts that default to "0". */
+export type TranslatorOption = {
+  id: string;
+  uid?: string;
+  name: string;
+  camrip: string;
+  ads: string;
+  director: string;
+};
 
 export type MediaType = 'movie' | 'tv';
 export type MediaSource = 'tmdb' | 'anilist';

@@ -4,6 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { AdWebViewProps } from './AdWebView.types';
+import { fetchWithTimeLimit } from './time-limits';
 
 export type { AdWebViewProps } from './AdWebView.types';
 
@@ -12,11 +13,11 @@ export type ProbeResult = { kind: 'ok' } | { kind: 'http'; url: string } | { kin
 /** A server without CORS headers fails the readable probe; an opaque one then tells "reachable" apart. */
 export async function probePage(url: string): Promise<ProbeResult> {
   try {
-    const response = await fetch(url, { cache: 'no-store' });
+    const response = await fetchWithTimeLimit(url, { cache: 'no-store' });
     return response.status >= 400 ? { kind: 'http', url: response.url || url } : { kind: 'ok' };
   } catch {
     try {
-      await fetch(url, { mode: 'no-cors', cache: 'no-store' });
+      await fetchWithTimeLimit(url, { mode: 'no-cors', cache: 'no-store' });
       return { kind: 'ok' };
     } catch {
       return { kind: 'failed' };

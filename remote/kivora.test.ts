@@ -23,7 +23,7 @@ describe('fetchCaptcha', () => {
   it('asks GET /api/captcha with no extra header and gives the question and token', async () => {
     const mock = fakeFetch({ body: JSON.stringify({ success: true, question: 'What is 2 + 3?', token: 'abc.def' }) });
     await expect(fetchCaptcha()).resolves.toEqual({ question: 'What is 2 + 3?', token: 'abc.def' });
-    expect(mock).toHaveBeenCalledWith(`${base()}/api/captcha`);
+    expect(mock).toHaveBeenCalledWith(`${base()}/api/captcha`, { signal: expect.any(AbortSignal) });
   });
 
   it.each<[string, FakeAnswer]>([
@@ -45,6 +45,7 @@ describe('verifyCaptcha', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ captchaAnswer: ' 7 ', captchaToken: 'tok' }),
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -66,7 +67,7 @@ describe('fetchTvVersion', () => {
     const info = { versionCode: 112, version: '1.1.2', required: false };
     const mock = fakeFetch({ body: JSON.stringify(info) });
     await expect(fetchTvVersion()).resolves.toEqual({ ok: true, status: 200, body: info });
-    expect(mock).toHaveBeenCalledWith(`${base()}/api/tv-version`);
+    expect(mock).toHaveBeenCalledWith(`${base()}/api/tv-version`, { signal: expect.any(AbortSignal) });
   });
 
   it('gives a non-2xx status without reading its body', async () => {

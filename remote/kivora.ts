@@ -1,16 +1,7 @@
 // Types and calls of the Kivora backend that are made outside the catalogue service: the
 // registration captcha, the update check and the address of the advertising page.
 import { settings } from '@/remote/settings';
-
-/** One voice-translation option of a title. The flags are texts that default to "0". */
-export type TranslatorOption = {
-  id: string;
-  uid?: string;
-  name: string;
-  camrip: string;
-  ads: string;
-  director: string;
-};
+import { fetchWithTimeLimit } from '@/platform/time-limits';
 
 export type CaptchaChallenge = { question: string; token: string };
 
@@ -30,7 +21,7 @@ function text(value: unknown): string {
 /** A new captcha question, or null on any failure (network, status, unreadable or unsuccessful answer). */
 export async function fetchCaptcha(): Promise<CaptchaChallenge | null> {
   try {
-    const response = await fetch(kivoraUrl('/api/captcha'));
+    const response = await fetchWithTimeLimit(kivoraUrl('/api/captcha'));
     if (!response.ok) return null;
     const answer = (await response.json()) as { success?: unknown; question?: unknown; token?: unknown } | null;
     if (answer?.success !== true) return null;
@@ -43,7 +34,7 @@ export async function fetchCaptcha(): Promise<CaptchaChallenge | null> {
 /** Checks an answer; a failed request or an unreadable answer counts as `success` false. */
 export async function verifyCaptcha(captchaAnswer: string, captchaToken: string): Promise<CaptchaVerdict> {
   try {
-    const response = await fetch(kivoraUrl('/api/captcha'), {
+    const response = await fetchWithTimeLimit(kivoraUrl('/api/captcha'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ captchaAnswer, captchaToken }),
@@ -59,7 +50,7 @@ export async function verifyCaptcha(captchaAnswer: string, captchaToken: string)
 
 /** The update information. Throws on a network failure or when a 2xx answer is not JSON. */
 export async function fetchTvVersion(): Promise<TvVersionAnswer> {
-  const response = await fetch(kivoraUrl('/api/tv-version'));
+  const response = await fetchWithTimeLimit(kivoraUrl('/api/tv-version'));
   if (!response.ok) return { ok: false, status: response.status };
   return { ok: true, status: response.status, body: await response.json() };
 }

@@ -1,6 +1,7 @@
 // Addresses and keys of the outside services. Expo inlines EXPO_PUBLIC_* variables at build
 // time only when they are read as literal `process.env.EXPO_PUBLIC_…` expressions, so each one
 // is spelled out below.
+import { isWebAddress } from './web-address';
 
 export type Settings = {
   tmdbApiBase: string;
@@ -36,15 +37,6 @@ const baseAddresses: (keyof Settings)[] = [
   'placeholderImageBase',
 ];
 
-function isHttpAddress(value: string): boolean {
-  try {
-    const url = new URL(value);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Validates raw setting values; throws one error naming every bad or missing setting. */
 export function readSettings(source: SettingsSource): Settings {
   const problems: string[] = [];
@@ -58,7 +50,7 @@ export function readSettings(source: SettingsSource): Settings {
     }
     if (key === 'tmdbApiKey') {
       if (!/^[0-9a-f]{32}$/.test(value)) problems.push(`${name} must be 32 lower-case hexadecimal characters`);
-    } else if (key !== 'supabasePublishableKey' && !isHttpAddress(value)) {
+    } else if (key !== 'supabasePublishableKey' && !isWebAddress(value)) {
       problems.push(`${name} must be an http(s) address`);
     }
     result[key] = baseAddresses.includes(key) ? value.replace(/\/+$/, '') : value;

@@ -2,6 +2,7 @@
 // kept for the life of the app together with its session.
 import { createClient } from '@supabase/supabase-js';
 import { keepSessionFresh, sessionStore } from '@/platform/session-storage';
+import { fetchWithTimeLimit } from '@/platform/time-limits';
 import { settings } from '@/remote/settings';
 import type { Database } from '@/remote/user-data';
 
@@ -12,6 +13,8 @@ export const supabase = createClient<Database>(settings().supabaseUrl, settings(
     persistSession: true,
     detectSessionInUrl: false,
   },
+  // Every auth and table request gets the app's time limit.
+  global: { fetch: (input, init) => fetchWithTimeLimit(input, init) },
 });
 
 keepSessionFresh(supabase.auth);

@@ -1,6 +1,7 @@
 // The once-per-start question to the Kivora backend: is there a build newer than this one?
 import { logWarning } from '@/platform/log';
 import { fetchTvVersion } from '@/remote/kivora';
+import { isWebAddress } from '@/remote/web-address';
 
 /** The version code of this build, compared with the backend's answer. */
 export const appVersionCode = 111;
@@ -45,11 +46,5 @@ export async function checkForUpdate(): Promise<UpdateInfo | null> {
 
 /** Only web addresses are handed to the system: the answer comes from the network. */
 export function isDownloadAddress(address: string | undefined): address is string {
-  if (!address) return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return !!address && isWebAddress(address);
 }

@@ -10,3 +10,8 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// The query cache tells its observers of changes on a zero-delay timer by default; under fake
+// timers that would hold every answer back, so tests have it tell them at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup file, not a module graph
+require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => callback());

@@ -1,7 +1,7 @@
 // The Home tab: the hero carousel of the day's trending titles and four rows of poster cards.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalogue';
@@ -40,16 +40,8 @@ export function HomeScreen() {
   const { t, language } = useLanguage();
   const { theme, colors } = useTheme();
   const scroll = useTabBarScroll();
-  const [loading, setLoading] = useState(true);
-  const [feeds, setFeeds] = useState<HomeFeeds>(emptyFeeds);
-
   // Loaded once per mount: neither focus nor a language change reloads the lists.
-  useEffect(() => {
-    loadHomeFeeds().then((loaded) => {
-      setFeeds(loaded);
-      setLoading(false);
-    });
-  }, []);
+  const { data: feeds = emptyFeeds, isPending: loading } = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds });
 
   const handlePressDetails = (movie: Movie) => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });

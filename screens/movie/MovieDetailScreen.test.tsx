@@ -1,15 +1,17 @@
 import { mockAnime, mockDetails, mockParts, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
-import { trackHistoryWrite } from '@/remote/history-writes';
+import { forgetSavedPoint, showSavedPoint } from '@/remote/user-data-queries';
+import type { NewHistoryRow } from '@/remote/watch-history';
+import { makeQueryClient } from '@/remote/query-client';
 import { renderWithProviders } from '@/test/render';
 import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
 import { MovieDetailScreen } from './MovieDetailScreen';
-import { fakeFocus } from './testing/fake-focus';
 import { fakeUserData } from './testing/fake-user-data';
 import { film, series } from './testing/records';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
@@ -199,106 +201,78 @@ describe('what the page shows', () => {
   });
 });
 
-const historyLookups = () => fakeUserData.state.calls.filter((call) => call.table === 'watch_history').length;
+const historyLookups = () => fakeUserData.callsOf('newestHistoryRow').length;
 
 describe('continue watching', () => {
-  it('offers Continue from a history row, with Play beside it', async () => {
+  it('offers Continue from the newest history row of the title, with Play beside it', async () => {
     fakeUserData.signIn();
     fakeUserData.state.historyRow = { progress: 4325, duration: 6000, season: null, episode: null };
     await renderTitle();
     expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 72:05');
     expect(screen.getByTestId('play-button')).toHaveTextContent('Play');
-    const lookup = fakeUserData.state.calls.find((call) => call.table === 'watch_history');
-    expect(lookup).toMatchObject({
-      columns: 'progress, duration, season, episode',
-      filters: [
-        ['user_id', 'user-1'],
-        ['media_id', '550'],
-      ],
-      order: 'last_watched_at.desc',
-    });
+    expect(fakeUserData.callsOf('newestHistoryRow')).toEqual([{ name: 'newestHistoryRow', args: ['user-1', '550'] }]);
   });
 
-  it('never looks up history when autoresume is off, also on coming back', async () => {
+  it('never looks up history when autoresume is off', async () => {
     fakeUserData.signIn('user-1', { settings: { autoresume: false, autoplay: true } });
     fakeUserData.state.historyRow = { progress: 300, duration: 6000, season: null, episode: null };
     await renderTitle();
-    fakeFocus.refocus();
-    await settle();
     expect(screen.queryByTestId('continue-button')).toBeNull();
     expect(historyLookups()).toBe(0);
   });
 });
 
-describe('continue watching after coming back from the player', () => {
+describe('continue watching after the player saved a position', () => {
   const row = (progress: number) => ({ progress, duration: 6000, season: null, episode: null });
+  const save = (progress: number) => ({
+    key: { season: null, episode: null },
+    row: { user_id: 'user-1', media_id: '550', progress, duration: 6000, season: null, episode: null } as NewHistoryRow,
+  });
 
   it.each([
-    ['offers the position saved on leaving', null, row(95), 'Continue · 1:35'],
-    ['moves on to the newer position', row(300), row(420), 'Continue · 7:00'],
-    ['drops Continue once the title was watched to the end', row(300), row(5900), null],
-  ])('%s', async (_case, before, after, shown) => {
+    ['offers the position just saved', null, 95, 'Continue · 1:35'],
+    ['moves on to the newer position', row(300), 420, 'Continue · 7:00'],
+    ['drops Continue once the title was watched to the end', row(300), 5900, null],
+  ])('%s without asking again', async (_case, before, saved, shown) => {
     fakeUserData.signIn();
     fakeUserData.state.historyRow = before;
-    await renderTitle();
-    // The load covers the first focus: one lookup only.
+    const { queryClient } = await renderTitle();
+    await act(async () => showSavedPoint(queryClient, save(saved)));
     expect(historyLookups()).toBe(1);
-    fakeUserData.state.historyRow = after;
-    fakeFocus.refocus();
-    await settle();
-    expect(historyLookups()).toBe(2);
     if (shown) expect(screen.getByTestId('continue-button')).toHaveTextContent(shown);
     else expect(screen.queryByTestId('continue-button')).toBeNull();
   });
 
-  // The player saves the last position as it closes, without waiting for the answer.
-  it('waits for a history write still on its way before it looks the position up', async () => {
+  it('asks for the newest row again when a save failed, and shows what was really kept', async () => {
     fakeUserData.signIn();
     fakeUserData.state.historyRow = row(300);
-    await renderTitle();
-    const write = deferred();
-    void trackHistoryWrite(write.promise);
-    fakeFocus.refocus();
-    await settle();
-    expect(historyLookups()).toBe(1);
-    fakeUserData.state.historyRow = row(420);
-    await act(async () => write.resolve(undefined));
+    const { queryClient } = await renderTitle();
+    await act(async () => showSavedPoint(queryClient, save(420)));
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 7:00');
+    await act(async () => forgetSavedPoint(queryClient, save(420)));
     await settle();
     expect(historyLookups()).toBe(2);
-    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 7:00');
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 5:00');
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => <LanguageProvider>{children}</LanguageProvider>;
 
-  it('lets no answer of an overtaken load land', async () => {
+  it('lets no answer for the title before land on the next one', async () => {
     fakeUserData.signIn();
-    mockDetails.mockImplementation((id: string) => (id === '550' ? Promise.resolve(film()) : deferred().promise));
-    const { result, rerender } = renderHook(useTitlePage, { wrapper, initialProps: { id: '550', type: 'movie', source: 'tmdb' } });
-    await settle();
     fakeUserData.state.holdHistory = true;
     fakeUserData.state.historyRow = row(95);
-    fakeFocus.refocus();
+    mockDetails.mockImplementation((id: string) => (id === '550' ? Promise.resolve(film()) : deferred().promise));
+    const client = makeQueryClient();
+    const withCache = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{wrapper({ children })}</QueryClientProvider>
+    );
+    const { result, rerender } = renderHook(useTitlePage, { wrapper: withCache, initialProps: { id: '550', type: 'movie', source: 'tmdb' } });
     await settle();
     rerender({ id: '551', type: 'movie', source: 'tmdb' });
     await act(async () => fakeUserData.release());
     await settle();
     expect(result.current.resumePoint).toBeNull();
-  });
-
-  it('keeps the newest lookup when an older one answers after it', async () => {
-    fakeUserData.signIn();
-    const { result } = renderHook(useTitlePage, { wrapper, initialProps: { id: '550', type: 'movie', source: 'tmdb' } });
-    await settle();
-    fakeUserData.state.holdHistory = true;
-    fakeFocus.refocus();
-    fakeFocus.refocus();
-    await settle();
-    fakeUserData.state.historyRow = row(420);
-    await act(async () => fakeUserData.release('newest'));
-    fakeUserData.state.historyRow = row(95);
-    await act(async () => fakeUserData.release());
-    await settle();
-    expect(result.current.resumePoint).toEqual({ progress: 420, duration: 6000 });
+    expect(result.current.loading).toBe(true);
   });
 });
 
@@ -312,7 +286,7 @@ describe('watchlist button', () => {
     ]);
     mockAlert.mock.calls[0][2][0].onPress();
     expect(router.push).toHaveBeenCalledWith('/account');
-    expect(fakeUserData.state.calls.filter((call) => call.op !== 'select')).toEqual([]);
+    expect(fakeUserData.state.calls.filter((call) => /^(add|remove)/.test(call.name))).toEqual([]);
   });
 
   it('adds the title with a busy indicator, then removes it', async () => {
@@ -326,28 +300,23 @@ describe('watchlist button', () => {
     expect(screen.getByTestId('title-watchlist')).toBeDisabled();
     await act(async () => fakeUserData.release());
     expect(UNSAFE_queryByType(BookmarkCheck)).not.toBeNull();
-    expect(fakeUserData.state.calls.at(-1)).toMatchObject({
-      table: 'watchlists',
-      op: 'insert',
-      payload: {
-        user_id: 'user-1',
-        media_id: 'anilist-5',
-        media_type: 'anime',
-        title: 'Night Harbour',
-        poster_path: 'http://img/poster.jpg',
-      },
+    expect(fakeUserData.state.calls.at(-1)).toEqual({
+      name: 'addToWatchlist',
+      args: [
+        {
+          user_id: 'user-1',
+          media_id: 'anilist-5',
+          media_type: 'anime',
+          title: 'Night Harbour',
+          poster_path: 'http://img/poster.jpg',
+        },
+      ],
     });
     fakeUserData.state.holdWrites = false;
     await user.press(screen.getByTestId('title-watchlist'));
     await settle();
     expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
-    expect(fakeUserData.state.calls.at(-1)).toMatchObject({
-      op: 'delete',
-      filters: [
-        ['user_id', 'user-1'],
-        ['media_id', 'anilist-5'],
-      ],
-    });
+    expect(fakeUserData.state.calls.at(-1)).toEqual({ name: 'removeFromWatchlist', args: ['user-1', 'anilist-5'] });
   });
 
   it('starts filled when the title is already listed', async () => {
@@ -358,8 +327,8 @@ describe('watchlist button', () => {
   });
 
   it.each([
-    ['the service message', { message: 'permission denied for table watchlists' }, 'permission denied for table watchlists'],
-    ['the fallback text', { message: '' }, 'Failed to update watchlist'],
+    ['the service message', 'permission denied for table watchlists', 'permission denied for table watchlists'],
+    ['the fallback text', '', 'Failed to update watchlist'],
   ])('shows a failed write with %s and keeps the state', async (_case, error, text) => {
     fakeUserData.signIn();
     fakeUserData.state.writeError = error;

@@ -3,9 +3,8 @@
 import { BlurView } from 'expo-blur';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { Stream } from '@/catalogue';
+import type { Stream, TranslatorOption } from '@/catalogue';
 import { usePreferredFocus } from '@/platform/tv';
-import type { TranslatorOption } from '@/remote/kivora';
 import { palettes } from '@/state/theme';
 
 const accent = palettes.dark.tint;

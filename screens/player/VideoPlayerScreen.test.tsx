@@ -1,8 +1,12 @@
+import { QueryClientProvider, QueryObserver } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { fetchStreams } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
-import { findHistoryRowId, insertHistoryRow, readSession, updateHistoryRow } from './history';
+import { makeQueryClient } from '@/remote/query-client';
+import { userDataKeys } from '@/remote/user-data-queries';
+import { readSession } from '@/remote/session';
+import { findHistoryRowId, insertHistoryRow, updateHistoryRow } from '@/remote/watch-history';
 import { fakeVideo } from './testing/fake-video';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
@@ -15,8 +19,8 @@ jest.mock('@/platform/video', () => require('./testing/fake-video').fakeVideo.mo
 jest.mock('@/catalogue', () => ({ fetchStreams: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/device', () => ({ device: { isTV: false, windowWidth: 390 } }));
-jest.mock('./history', () => ({
-  readSession: jest.fn(),
+jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));
+jest.mock('@/remote/watch-history', () => ({
   findHistoryRowId: jest.fn(),
   insertHistoryRow: jest.fn(),
   updateHistoryRow: jest.fn(),
@@ -59,6 +63,19 @@ const twoVoices = JSON.stringify([
 ]);
 
 const fetchStreamsMock = jest.mocked(fetchStreams);
+
+function signedIn(session: { user: { id: string; user_metadata: Record<string, unknown> } } | null) {
+  jest.mocked(readSession).mockReset().mockResolvedValue({ ok: true, data: session as never });
+}
+
+/** The player as the app mounts it: inside a query cache set as the app's. */
+function renderPlayer(client = makeQueryClient()) {
+  return render(
+    <QueryClientProvider client={client}>
+      <VideoPlayerScreen />
+    </QueryClientProvider>,
+  );
+}
 const insertMock = jest.mocked(insertHistoryRow);
 const updateMock = jest.mocked(updateHistoryRow);
 
@@ -72,10 +89,10 @@ beforeEach(() => {
   mockParams = filmParams;
   fetchStreamsMock.mockReset().mockResolvedValue(fourStreams);
   jest.mocked(showAlert).mockReset();
-  jest.mocked(readSession).mockReset().mockResolvedValue(null);
-  jest.mocked(findHistoryRowId).mockReset().mockResolvedValue(null);
-  insertMock.mockReset().mockResolvedValue('row-new');
-  updateMock.mockReset().mockResolvedValue();
+  signedIn(null);
+  jest.mocked(findHistoryRowId).mockReset().mockResolvedValue({ ok: true, data: null });
+  insertMock.mockReset().mockResolvedValue({ ok: true, data: 'row-new' });
+  updateMock.mockReset().mockResolvedValue({ ok: true, data: null });
 });
 
 afterEach(() => {
@@ -84,7 +101,7 @@ afterEach(() => {
 
 async function openPlayer(params: Record<string, string> = filmParams) {
   mockParams = params;
-  const view = render(<VideoPlayerScreen />);
+  const view = renderPlayer();
   await act(async () => {});
   return view;
 }
@@ -94,7 +111,7 @@ function openWithSlowLoad(): (value: typeof fourStreams) => void {
   let answer: (value: typeof fourStreams) => void = () => {};
   fetchStreamsMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   mockParams = filmParams;
-  render(<VideoPlayerScreen />);
+  renderPlayer();
   return (value) => answer(value);
 }
 
@@ -123,6 +140,14 @@ async function playAfterPreroll(duration = 600) {
 function tick(position: number) {
   fakeVideo.position = position;
   emit('onTimeUpdate', position);
+}
+
+/** Time updates at these positions, each save they start given its turn to run. */
+async function playThrough(...positions: number[]) {
+  for (const position of positions) {
+    tick(position);
+    await flush();
+  }
 }
 
 describe('stream load', () => {
@@ -202,7 +227,7 @@ describe('resume', () => {
 
 describe('progress saving', () => {
   beforeEach(() => {
-    jest.mocked(readSession).mockResolvedValue({ user } as never);
+    signedIn({ user });
   });
 
   it('inserts at 10 s, then updates the returned row; nothing below 5 s or within 10 s', async () => {
@@ -211,26 +236,30 @@ describe('progress saving', () => {
     for (const position of [0.5, 4.9, 5.5, 9.9]) tick(position);
     expect(insertMock).not.toHaveBeenCalled();
     tick(10);
+    await flush();
     expect(insertMock).toHaveBeenCalledWith(
       expect.objectContaining({ user_id: 'user-1', media_id: '7', media_type: 'movie', season: null, episode: null, progress: 10, duration: 1800 }),
     );
     await flush();
     tick(19.9);
     tick(20);
+    await flush();
     expect(updateMock).toHaveBeenCalledTimes(1);
     expect(updateMock).toHaveBeenCalledWith('row-new', expect.objectContaining({ progress: 20, duration: 1800 }));
     // A jump back of 10 s or more is saved at the next update.
     tick(10);
+    await flush();
     expect(updateMock).toHaveBeenLastCalledWith('row-new', expect.objectContaining({ progress: 10 }));
     expect(insertMock).toHaveBeenCalledTimes(1);
   });
 
   it('updates the row found for this episode instead of inserting', async () => {
-    jest.mocked(findHistoryRowId).mockResolvedValue('row-old');
+    jest.mocked(findHistoryRowId).mockResolvedValue({ ok: true, data: 'row-old' });
     await openPlayer(episodeParams);
     expect(findHistoryRowId).toHaveBeenCalledWith('user-1', '42', { season: 1, episode: 4 });
     await playAfterPreroll(1800);
     tick(12);
+    await flush();
     expect(updateMock).toHaveBeenCalledWith('row-old', expect.objectContaining({ progress: 12 }));
     expect(insertMock).not.toHaveBeenCalled();
   });
@@ -243,29 +272,65 @@ describe('progress saving', () => {
     await playAfterPreroll(1800);
     tick(position);
     view.unmount();
+    await flush();
     if (saved === null) expect(insertMock).not.toHaveBeenCalled();
     else expect(insertMock).toHaveBeenCalledWith(expect.objectContaining({ progress: saved }));
   });
 
   it('saves nothing without a session', async () => {
-    jest.mocked(readSession).mockResolvedValue(null);
+    signedIn(null);
     const view = await openPlayer();
     await playAfterPreroll(1800);
     for (const position of [10, 25, 40]) tick(position);
     view.unmount();
+    await flush();
     expect(insertMock).not.toHaveBeenCalled();
     expect(updateMock).not.toHaveBeenCalled();
     expect(findHistoryRowId).not.toHaveBeenCalled();
   });
 
   it('ignores a failed save and tries again at the next one', async () => {
-    insertMock.mockRejectedValueOnce(new Error('offline'));
+    insertMock.mockResolvedValueOnce({ ok: false, message: 'offline' });
     await openPlayer();
     await playAfterPreroll(1800);
-    tick(10);
-    await flush();
-    tick(20);
+    await playThrough(10, 20);
     expect(insertMock).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('saves on their way', () => {
+  beforeEach(() => signedIn({ user }));
+
+  it('holds a second save until the first insert answers, then updates the row it made', async () => {
+    let answerInsert: (value: { ok: true; data: string }) => void = () => {};
+    insertMock.mockReturnValueOnce(new Promise((resolve) => (answerInsert = resolve)));
+    await openPlayer();
+    await playAfterPreroll(1800);
+    await playThrough(10, 20);
+    expect(insertMock).toHaveBeenCalledTimes(1);
+    expect(updateMock).not.toHaveBeenCalled();
+    await act(async () => answerInsert({ ok: true, data: 'row-slow' }));
+    await flush();
+    expect(insertMock).toHaveBeenCalledTimes(1);
+    expect(updateMock).toHaveBeenCalledWith('row-slow', expect.objectContaining({ progress: 20 }));
+  });
+
+  it.each([
+    ['episode', episodeParams, { season: 1, episode: 4 }],
+    ['film', filmParams, { season: null, episode: null }],
+  ])('shows the saved point of an %s as the title\'s newest history row', async (_case, params, where) => {
+    const client = makeQueryClient();
+    const key = userDataKeys.newestHistory('user-1', params.mediaId);
+    // The title page behind the player watches this key (and asks nothing meanwhile).
+    const unwatch = new QueryObserver(client, { queryKey: key, enabled: false }).subscribe(() => {});
+    mockParams = params;
+    renderPlayer(client);
+    await flush();
+    await playAfterPreroll(1800);
+    tick(30);
+    await flush();
+    expect(client.getQueryData(key)).toEqual({ progress: 30, duration: 1800, ...where });
+    unwatch();
   });
 });
 
@@ -287,7 +352,7 @@ describe('next episode', () => {
     ['autoplay off', episodeParams, { settings: { autoplay: false } }],
     ['a film', filmParams, {}],
   ])('stays after %s', async (_case, params, metadata) => {
-    jest.mocked(readSession).mockResolvedValue({ user: { ...user, user_metadata: metadata } } as never);
+    signedIn({ user: { ...user, user_metadata: metadata } });
     await openPlayer(params);
     await playAfterPreroll();
     emit('onPlayToEnd');
@@ -413,7 +478,7 @@ describe('advertising', () => {
   });
 
   it('ignores time updates under the ad: no save, no progress', async () => {
-    jest.mocked(readSession).mockResolvedValue({ user } as never);
+    signedIn({ user });
     await openPlayer();
     tick(40);
     expect(insertMock).not.toHaveBeenCalled();

@@ -3,15 +3,16 @@
 // controls and the advertising overlay. Every text here is English, whatever the UI language.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { fetchStreams, type Stream } from '@/catalogue';
+import type { Stream, TranslatorOption } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { logError } from '@/platform/log';
 import { useBackHandler, useRemoteKeys, type RemoteKey } from '@/platform/tv';
 import { StreamVideo, useStreamPlayer } from '@/platform/video';
-import { adPageUrl, type TranslatorOption } from '@/remote/kivora';
+import { adPageUrl } from '@/remote/kivora';
 import { palettes } from '@/state/theme';
 import { AdOverlay } from './AdOverlay';
 import { QualityMenu, VoiceoverMenu } from './OptionMenus';
@@ -26,6 +27,7 @@ import {
   streamRequestFor,
 } from './params';
 import { PlayerHeader } from './PlayerHeader';
+import { streamsQuery } from './queries';
 import {
   defaultStream,
   knownDuration,
@@ -54,13 +56,10 @@ export function VideoPlayerScreen() {
   const [translatorId, setTranslatorId] = useState(params.translator_id);
   const currentTranslator = findTranslator(translators, translatorId);
 
-  const [loading, setLoading] = useState(true);
-  const [streamUrl, setStreamUrl] = useState<string | null>(null);
-  const [streams, setStreams] = useState<Stream[]>([]);
-  const [currentQuality, setCurrentQuality] = useState('');
   const [qualityMenuOpen, setQualityMenuOpen] = useState(false);
   const [voiceoverMenuOpen, setVoiceoverMenuOpen] = useState(false);
-  const [playbackStarted, setPlaybackStarted] = useState(false);
+  // The address whose playback has begun: a new address brings the "Loading stream..." layer back.
+  const [startedUrl, setStartedUrl] = useState<string | null>(null);
   const [statusLoading, setStatusLoading] = useState(false);
   const [playing, setPlaying] = useState(false);
   const [shownTime, setShownTime] = useState<ShownTime>({ time: 0, duration: 0 });
@@ -68,15 +67,28 @@ export function VideoPlayerScreen() {
   // Written ten times a second, so kept out of the screen's state.
   const pendingSeek = useRef<number | null>(resumePosition(params));
   const lastKnown = useRef<ShownTime>({ time: 0, duration: 0 });
-  const startedRef = useRef(false);
   const shownRef = useRef<ShownTime>({ time: 0, duration: 0 });
   const reseekTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const open = useRef(true);
 
   // Without a title id or a translator there is nothing to load: the screen shows no stream.
+  // Again for each translator (and episode); only the answer for the current one counts. While
+  // another translator's streams load, the current stream plays on under its "Loading stream..."
+  // layer, so only the first load shows the full-screen fetching view.
   const request = streamRequestFor(params, currentTranslator);
-  const requestKey = params.id && request.translator_id ? JSON.stringify(request) : '';
-  const loadingShown = loading && requestKey !== '';
+  const canLoad = !!params.id && !!request.translator_id;
+  const streamAnswer = useQuery({ ...streamsQuery(request), enabled: canLoad, placeholderData: keepPreviousData });
+  const loadingShown = canLoad && streamAnswer.isPending;
+  const { data: answer, error: loadError, isPlaceholderData, isSuccess } = streamAnswer;
+  const offered = answer?.success === true ? (answer.streams ?? []) : [];
+  const defaultChoice = defaultStream(offered);
+  const streams: Stream[] = defaultChoice ? offered : [];
+  // A quality the viewer picked holds for the answer it was picked from; a new answer (another
+  // translator) starts again from the default quality.
+  const [picked, setPicked] = useState<{ from: typeof answer; stream: Stream } | null>(null);
+  const currentStream = picked && picked.from === answer ? picked.stream : defaultChoice;
+  const streamUrl = currentStream?.url ?? null;
+  const currentQuality = currentStream?.quality ?? '';
+  const playbackStarted = streamUrl !== null && startedUrl === streamUrl;
 
   const ad = useAd(loadingShown);
   const tv = useTvControls(isTV);
@@ -114,10 +126,7 @@ export function VideoPlayerScreen() {
     },
     onTimeUpdate: (position) => {
       if (adPlayingRef.current) return;
-      if (position > 0.01 && !startedRef.current) {
-        startedRef.current = true;
-        setPlaybackStarted(true);
-      }
+      if (position > 0.01 && startedUrl !== streamUrl) setStartedUrl(streamUrl);
       const duration = knownDuration(player.duration());
       lastKnown.current = { time: position, duration };
       saveProgress(position, duration);
@@ -126,46 +135,22 @@ export function VideoPlayerScreen() {
     },
     onPlayToEnd: () => {
       if (adPlayingRef.current) return;
-      const next = nextEpisodeParams(params, autoplayOn(session.current));
+      const next = nextEpisodeParams(params, autoplayOn(session));
       if (next) router.replace({ pathname: '/player/[id]', params: next });
     },
   });
 
-  // A new address restarts the "Loading stream..." layer; the source effect below loads it.
-  const streamUrlRef = useRef<string | null>(null);
-  const changeStream = useCallback((url: string, quality: string) => {
-    setCurrentQuality(quality);
-    if (url === streamUrlRef.current) return;
-    streamUrlRef.current = url;
-    startedRef.current = false;
-    setPlaybackStarted(false);
-    setStreamUrl(url);
-  }, [setCurrentQuality, setPlaybackStarted, setStreamUrl]);
-
-  // Stream load: again for each translator (and episode); only the newest answer counts.
-  const loadTicket = useRef(0);
+  // A failed answer (or one without a usable stream) ends the screen's loading with an alert.
   useEffect(() => {
-    if (!requestKey) return;
-    const ticket = ++loadTicket.current;
-    const current = () => open.current && ticket === loadTicket.current;
+    if (isPlaceholderData || (!isSuccess && !loadError)) return;
     const failed = (message: string) => showAlert('Error', message, [{ text: 'Go Back', onPress: goBack }]);
-    const load = async () => {
-      const answer = await fetchStreams(JSON.parse(requestKey));
-      if (!current()) return;
-      const chosen = answer?.success === true ? defaultStream(answer.streams ?? []) : undefined;
-      if (!chosen) return failed('Failed to resolve stream link. Please try another translator.');
-      setStreams(answer?.streams ?? []);
-      changeStream(chosen.url, chosen.quality);
-    };
-    load()
-      .catch((error: unknown) => {
-        logError('Error fetching stream:', error);
-        if (current()) failed('An error occurred while loading the video stream.');
-      })
-      .finally(() => {
-        if (open.current) setLoading(false);
-      });
-  }, [requestKey, goBack, changeStream]);
+    if (loadError) {
+      logError('Error fetching stream:', loadError);
+      failed('An error occurred while loading the video stream.');
+    } else if (!defaultChoice) {
+      failed('Failed to resolve stream link. Please try another translator.');
+    }
+  }, [answer, defaultChoice, loadError, isPlaceholderData, isSuccess, goBack]);
 
   useEffect(() => {
     if (streamUrl) player.replace(streamUrl);
@@ -186,16 +171,17 @@ export function VideoPlayerScreen() {
 
   // Leaving: timers off and one last save of where the viewer stopped.
   const { cancelTimers } = tv;
+  const saveOnLeaving = useEffectEvent(() => {
+    const { time, duration } = lastKnown.current;
+    if (time > 5) saveProgress(time, duration, true);
+  });
   useEffect(() => {
-    open.current = true;
     return () => {
-      open.current = false;
       cancelTimers();
       if (reseekTimer.current) clearTimeout(reseekTimer.current);
-      const { time, duration } = lastKnown.current;
-      if (time > 5) saveProgress(time, duration, true);
+      saveOnLeaving();
     };
-  }, [cancelTimers, saveProgress]);
+  }, [cancelTimers]);
 
   const togglePlay = () => {
     if (player.isPlaying()) player.pause();
@@ -217,7 +203,7 @@ export function VideoPlayerScreen() {
 
   const chooseQuality = (stream: Stream) => {
     pendingSeek.current = player.position();
-    changeStream(stream.url, stream.quality);
+    setPicked({ from: answer, stream });
     setQualityMenuOpen(false);
   };
 

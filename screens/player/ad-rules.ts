@@ -1,16 +1,7 @@
 // The advertising page's messages and errors, and when the mid-roll starts.
+import { isWebAddress } from '@/remote/web-address';
 
 export type AdMessageAction = { kind: 'click'; url: string } | { kind: 'done' } | { kind: 'ignore' };
-
-/** Only web addresses are opened: the page is outside content and must not reach other URL handlers. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /** Reads one message of the page; an empty message counts as "{}". */
 export function readAdMessage(text: string): AdMessageAction {

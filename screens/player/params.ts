@@ -1,6 +1,5 @@
 // The player's route parameters (all texts) and what the screen reads out of them.
-import type { StreamRequest } from '@/catalogue';
-import type { TranslatorOption } from '@/remote/kivora';
+import type { StreamRequest, TranslatorOption } from '@/catalogue';
 import type { UserMetadata } from '@/remote/user-data';
 
 export type PlayerParams = {

@@ -1,4 +1,5 @@
 // When a playback position is written to the watch history, and what is written.
+import type { NewHistoryRow, ProgressValues } from '@/remote/watch-history';
 import type { WatchHistoryRow } from '@/remote/user-data';
 import { historyEpisode, type PlayerParams } from './params';
 
@@ -13,8 +14,6 @@ export function shouldSave(check: SaveCheck): boolean {
   return check.force || Math.abs(check.position - check.lastSaved) >= saveDistance;
 }
 
-export type ProgressValues = Pick<WatchHistoryRow, 'progress' | 'last_watched_at'> & { duration?: number };
-
 export function progressValues(position: number, duration: number, now: Date): ProgressValues {
   return {
     progress: Math.floor(position),
@@ -23,7 +22,7 @@ export function progressValues(position: number, duration: number, now: Date): P
   };
 }
 
-export type NewHistoryRow = Omit<WatchHistoryRow, 'id' | 'duration'> & { duration?: number };
+export type { NewHistoryRow, ProgressValues };
 
 export function newHistoryRow(params: PlayerParams, userId: string, values: ProgressValues): NewHistoryRow {
   const mediaType = params.mediaType || (params.type === 'tv' ? 'tv' : 'movie');

@@ -1,5 +1,5 @@
 // Renders the title page with the providers, a fake router and a clock fixed in 2026.
-// The test file mocks '@/catalogue', '@/remote/supabase', '@/platform/alert', '@/platform/tv',
+// The test file mocks '@/catalogue', the user-data repository, '@/platform/alert', '@/platform/tv',
 // '@/platform/secure-store' and 'expo-router' (with `router` below).
 import { act } from '@testing-library/react-native';
 import { setClock } from '@/platform/clock';
@@ -19,7 +19,7 @@ export function deferred<T>(): Deferred<T> {
 /** Lets every pending answer land. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 

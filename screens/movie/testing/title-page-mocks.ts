@@ -1,4 +1,4 @@
-// The stand-ins every title page test uses: the catalogue calls, the user-data client, alerts,
+// The stand-ins every title page test uses: the catalogue calls, the user-data repository, alerts,
 // the TV seam, the secure store, the router and the screen's focus. Import this module first in the test file, so
 // its mocks are in place before the page's modules load.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
@@ -9,7 +9,6 @@ import { film } from './records';
 
 jest.mock('expo-router', () => ({
   useRouter: () => require('./render-title').router,
-  useFocusEffect: require('./fake-focus').fakeFocus.useFocusEffect,
 }));
 jest.mock('@/catalogue', () => ({
   getMovieDetails: jest.fn(),
@@ -18,7 +17,9 @@ jest.mock('@/catalogue', () => ({
   resolveMovie: jest.fn(),
   fetchStreams: jest.fn(),
 }));
-jest.mock('@/remote/supabase', () => ({ supabase: require('./fake-user-data').fakeUserData.client }));
+jest.mock('@/remote/session', () => require('./fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watchlist', () => require('./fake-user-data').fakeUserData.modules.watchlist);
+jest.mock('@/remote/watch-history', () => require('./fake-user-data').fakeUserData.modules.history);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/tv', () => require('./fake-tv').fakeTv.module);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);

@@ -1,0 +1,29 @@
+// The viewer's watchlist rows in the user-data service. The read turns off the client's own
+// retries: a failed read is that read's failure, at once.
+import { attempt, type Result } from './result';
+import { supabase } from './supabase';
+import type { WatchlistMediaType } from './user-data';
+
+export type WatchlistEntry = {
+  user_id: string;
+  media_id: string;
+  media_type: WatchlistMediaType;
+  title: string;
+  poster_path: string;
+};
+
+/** Whether the viewer keeps this title. */
+export function isInWatchlist(userId: string, mediaId: string): Promise<Result<boolean>> {
+  return attempt(
+    () => supabase.from('watchlists').select('id').eq('user_id', userId).eq('media_id', mediaId).retry(false),
+    (rows) => (rows?.length ?? 0) > 0,
+  );
+}
+
+export function addToWatchlist(entry: WatchlistEntry): Promise<Result<null>> {
+  return attempt(() => supabase.from('watchlists').insert(entry), () => null);
+}
+
+export function removeFromWatchlist(userId: string, mediaId: string): Promise<Result<null>> {
+  return attempt(() => supabase.from('watchlists').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
+}

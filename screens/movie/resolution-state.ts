@@ -1,0 +1,63 @@
+// What the title page knows of a title's translators, as a reducer: a cache answer lands only on
+// a page that is still in its initial state and still shows the season it asked about; a full
+// resolve always lands; a season chip starts over.
+import type { MovieDetails, ResolveAnswer, TranslatorOption } from '@/catalogue';
+import { cacheVerdict, type Resolution } from './resolution';
+import type { ResolutionStatus } from './title-rules';
+
+export type ResolutionState = {
+  status: ResolutionStatus;
+  translators: TranslatorOption[];
+  selectedKey: string;
+  backendId: string;
+  /** The season the page shows, which a cache answer must match. */
+  season: number;
+};
+
+export type ResolutionAction =
+  | { type: 'cache-answer'; record: MovieDetails; season: number; answer: ResolveAnswer | null }
+  | { type: 'season-selected'; season: number }
+  | { type: 'resolving' }
+  | { type: 'resolved'; resolution: Resolution }
+  | { type: 'resolve-failed' }
+  | { type: 'translator-selected'; key: string };
+
+export const initialResolution: ResolutionState = {
+  status: 'initial',
+  translators: [],
+  selectedKey: '',
+  backendId: '',
+  season: 1,
+};
+
+function withResolution(state: ResolutionState, resolution: Resolution): ResolutionState {
+  return {
+    ...state,
+    backendId: resolution.rezkaId,
+    translators: resolution.translatorsList,
+    selectedKey: resolution.selectedTransId,
+    status: resolution.translatorsList.length > 0 ? 'resolved' : 'failed',
+  };
+}
+
+export function resolutionReducer(state: ResolutionState, action: ResolutionAction): ResolutionState {
+  switch (action.type) {
+    case 'cache-answer': {
+      const page = { status: state.status, selectedSeason: state.season, askedSeason: action.season };
+      const verdict = cacheVerdict(action.record, action.answer, page);
+      if (verdict?.kind === 'resolved') return withResolution(state, verdict.resolution);
+      if (verdict?.kind === 'failed') return { ...state, status: 'failed' };
+      return state;
+    }
+    case 'season-selected':
+      return { ...initialResolution, season: action.season };
+    case 'resolving':
+      return { ...state, status: 'resolving' };
+    case 'resolved':
+      return withResolution(state, action.resolution);
+    case 'resolve-failed':
+      return { ...state, translators: [], selectedKey: '', status: 'failed' };
+    case 'translator-selected':
+      return { ...state, selectedKey: action.key };
+  }
+}
