@@ -1,5 +1,6 @@
 // The update dialog over the whole app: 2 s after start it asks for a newer build and, when
 // there is one, offers the download; a required update cannot be put off.
+import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '@/platform/device';
@@ -32,23 +33,20 @@ const texts = {
 export function UpdateNotice() {
   const { language } = useLanguage();
   const { colors } = useTheme();
-  const [update, setUpdate] = useState<UpdateInfo | null>(null);
-  const [shown, setShown] = useState(false);
+  const [due, setDue] = useState(false);
+  const [dismissed, setDismissed] = useState(false);
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      checkForUpdate().then((found) => {
-        if (!found) return;
-        setUpdate(found);
-        setShown(true);
-      });
-    }, updateCheckDelayMs);
+    const timer = setTimeout(() => setDue(true), updateCheckDelayMs);
     return () => clearTimeout(timer);
   }, []);
+  // Asked once per start: the notice lives as long as the app.
+  const update: UpdateInfo | null = useQuery({ queryKey: ['update-check'], queryFn: checkForUpdate, enabled: due }).data ?? null;
+  const shown = update !== null && !dismissed;
 
   const required = update?.required === true;
   const hide = () => {
-    if (!required) setShown(false);
+    if (!required) setDismissed(true);
   };
   const handleDownload = () => {
     const address = update?.downloadUrl;
