@@ -8,6 +8,7 @@ import { getActorById, getActorCredits, getActorsList, getCollectionParts } from
 import { searchMovies } from './search';
 import { fetchStreams, getAiSearchUsage, resolveMovie, runAiSearch } from './streaming';
 import { fakeFetch, loggedMessages, replies, type FakeReply } from './testing/fake-fetch';
+import { timeLimits } from '@/platform/time-limits';
 import type { Movie } from './types';
 
 type Failure = 'status401' | 'html502' | 'html200' | 'dropped' | 'emptyObject' | 'nullBody';
@@ -137,6 +138,28 @@ it.each(cases)('%s on %s', async (_name, failure, operation) => {
   const lines = outcome === 'logged' ? operation.logLines : typeof outcome === 'object' && 'onlyLines' in outcome ? outcome.onlyLines : [];
   expect([...loggedMessages()].sort()).toEqual(lines);
   for (const call of (console.error as jest.Mock).mock.calls) expect(call).toEqual([expect.any(String), expect.any(Error)]);
+});
+
+describe('a service that never answers', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each(Object.entries(operations))('%s fails at the time limit as on a dropped connection', async (_name, operation) => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_input: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    let settled = false;
+    const pending = operation.call().finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(timeLimits.requestMs - 1);
+    expect(settled).toBe(false);
+    for (let turn = 0; turn < 10 && !settled; turn++) await jest.advanceTimersByTimeAsync(timeLimits.aiSearchMs);
+    const outcome = operation.rules.dropped;
+    await expect(pending).resolves.toEqual(typeof outcome === 'object' && 'value' in outcome ? outcome.value : operation.empty);
+    expect([...loggedMessages()].sort()).toEqual(outcome === 'logged' ? operation.logLines : []);
+  });
 });
 
 describe('a bad entry fails its page', () => {
