@@ -99,6 +99,13 @@ describe('update dialog', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   });
 
+  it('shows a version and notes sent as numbers as their text', async () => {
+    answer({ versionCode: 113, version: 2, releaseNotes: 1.5 });
+    await renderNotice();
+    expect(screen.getByText('A new version of Kivora (2) is available. Would you like to download it now?')).toBeOnTheScreen();
+    expect(screen.getByText('1.5')).toBeOnTheScreen();
+  });
+
   it.each(['back', 'Later'])('closes an optional update on %s', async (way) => {
     answer({ versionCode: 112, version: '1.1.2' });
     await renderNotice();

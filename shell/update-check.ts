@@ -14,8 +14,10 @@ export type UpdateInfo = {
   downloadUrl?: string;
 };
 
+/** A text as given; a number (a version written as 2 or 1.5) is shown as its text. */
 function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
 }
 
 /** The update information when the answer announces a newer build, otherwise null. */

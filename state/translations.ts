@@ -91,7 +91,7 @@ const ru: Record<TranslationKey, string> = {
   cartoons: 'Мультфильмы',
   anime: 'Аниме',
   trending: 'В тренде сегодня',
-  latest: 'Новинки',
+  latest: 'Последние релизы',
   watch_now: 'Смотреть',
   details: 'Подробнее',
   synopsis: 'Синопсис',

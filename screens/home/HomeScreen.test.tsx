@@ -199,7 +199,7 @@ describe('HomeScreen rows', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     await user.press(screen.getByTestId('header-language'));
-    for (const text of ['В тренде сегодня', 'Новинки', 'Боевики и приключения', 'Аниме шедевры']) {
+    for (const text of ['В тренде сегодня', 'Последние релизы', 'Боевики и приключения', 'Аниме шедевры']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(screen.getAllByText('В ТРЕНДЕ СЕГОДНЯ')).toHaveLength(2);

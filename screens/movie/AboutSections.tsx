@@ -7,6 +7,7 @@ import type { CastMember, MovieDetails } from '@/catalogue';
 import { settings } from '@/remote/settings';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
+import { decodeCharacterEntities } from '@/ui/character-entities';
 import { MovieCard } from '@/ui/MovieCard';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Section } from './Section';
@@ -23,7 +24,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
     <>
       <Section title={t('synopsis')}>
         <Text testID="title-synopsis" style={[styles.synopsis, { color: colors.textMuted }]}>
-          {record.description || noSummary}
+          {record.description ? decodeCharacterEntities(record.description) : noSummary}
         </Text>
       </Section>
       {actors.length > 0 ? (

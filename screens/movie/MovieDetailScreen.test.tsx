@@ -118,6 +118,12 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('title-synopsis')).toHaveTextContent('No summary description available.');
   });
 
+  it('draws the character entities an AniList synopsis keeps as the characters they stand for', async () => {
+    mockAnime.mockResolvedValue(film({ source: 'anilist', id: 'anilist-5', description: 'Before &quot;the last summer&quot; &#8212; it&#039;s over' }));
+    await renderTitle({ id: 'anilist-5', type: 'tv', source: 'anilist' });
+    expect(screen.getByTestId('title-synopsis')).toHaveTextContent('Before "the last summer" \u2014 it\'s over');
+  });
+
   it('shows the rating, the original title, three genres and every full-info row', async () => {
     mockDetails.mockResolvedValue(film({ originalTitle: 'Port de nuit' }));
     await renderTitle();
