@@ -1,13 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 import { MovieDetailScreen } from '@/screens/movie/MovieDetailScreen';
-
-type Params = { id?: string | string[]; type?: string | string[]; source?: string | string[] };
-
-function first(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
+import { textParam } from '@/shell/route-params';
 
 export default function MovieRoute() {
-  const params = useLocalSearchParams<Params>();
-  return <MovieDetailScreen id={first(params.id)} type={first(params.type)} source={first(params.source)} />;
+  const raw = useLocalSearchParams();
+  return <MovieDetailScreen id={textParam(raw, 'id') ?? ''} type={textParam(raw, 'type') ?? ''} source={textParam(raw, 'source') ?? ''} />;
 }

@@ -1,6 +1,7 @@
 // The title page's decisions, as pure functions: continue-watching, episode counts, release
 // recency, the action area, translator keys and the player's route parameters.
 import type { MovieDetails, TranslatorOption } from '@/catalogue';
+import { playerRouteParams, type PlayerRouteParams } from '@/screens/player/player-route';
 
 /** Where the viewer left the title, from the newest history row. */
 export type ResumePoint = {
@@ -118,34 +119,34 @@ export function playerMediaType(record: MovieDetails): string {
   return isSeries(record) ? 'tv' : 'movie';
 }
 
-/** Every route parameter of the player; the series-only ones are left out for other titles. */
+/** The player's route parameters for a press of Play or Continue; series parts only for a series. */
 export function playerParams(
   record: MovieDetails,
   request: PlayRequest,
   key: string,
   pageEpisodeCount: number,
-): Record<string, string> {
+): PlayerRouteParams {
   const chosen = request.translatorsList.find((option) => optionKey(option) === key);
-  const params: Record<string, string> = {
-    id: request.rezka,
+  return playerRouteParams({
+    backendId: request.rezka,
     mediaId: record.id,
     mediaType: playerMediaType(record),
     poster: record.posterUrl || '',
     title: record.title,
     type: record.type,
-    translator_id: chosen ? chosen.id : key,
-    camrip: chosen?.camrip || '0',
-    ads: chosen?.ads || '0',
-    director: chosen?.director || '0',
-  };
-  if (isSeries(record)) {
-    params.season = String(request.playSeason);
-    params.episode = String(request.playEpisode);
-    params.episodesCount = String(seasonEpisodeCount(record, request.playSeason) ?? pageEpisodeCount);
-  }
-  if (request.resume) params.resume = String(Math.floor(request.resume));
-  params.translators = JSON.stringify(request.translatorsList);
-  return params;
+    translator: chosen ?? { id: key },
+    ...(isSeries(record)
+      ? {
+          series: {
+            season: request.playSeason,
+            episode: request.playEpisode,
+            episodesCount: seasonEpisodeCount(record, request.playSeason) ?? pageEpisodeCount,
+          },
+        }
+      : {}),
+    ...(request.resume ? { resume: request.resume } : {}),
+    translators: request.translatorsList,
+  });
 }
 
 /** "Continue S2 Ep 5 · 12:34" for a series point with a season, else "Continue · 12:34". */

@@ -10,6 +10,7 @@ import type { Session } from '@/remote/session';
 import { newestHistoryQuery, sessionQuery, userDataKeys, watchlistPresenceQuery } from '@/remote/user-data-queries';
 import type { WatchlistMediaType } from '@/remote/user-data';
 import { addToWatchlist, removeFromWatchlist } from '@/remote/watchlist';
+import { playerHref } from '@/screens/player/player-route';
 import { useLanguage } from '@/state/language';
 import { cacheCheckQuery, cacheSeason, franchisePartsQuery, titleDetailsQuery, type TitleRoute } from './queries';
 import { resolveInFull, type Resolution } from './resolution';
@@ -143,7 +144,7 @@ export function useTitlePage(route: TitleRoute) {
   const goToPlayer = (request: PlayRequest, key: string) => {
     if (!record) return;
     setPendingPlay(null);
-    router.push({ pathname: '/player/[id]', params: playerParams(record, request, key, episodeCount) });
+    router.push(playerHref(playerParams(record, request, key, episodeCount)));
   };
 
   const handlePlayPress = async (options: PlayOptions = {}) => {

@@ -8,13 +8,14 @@ import { userDataKeys } from '@/remote/user-data-queries';
 import { readSession } from '@/remote/session';
 import { findHistoryRowId, insertHistoryRow, updateHistoryRow } from '@/remote/watch-history';
 import { fakeVideo } from './testing/fake-video';
+import { readPlayerParams } from './player-route';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 let mockParams: Record<string, string> = {};
 const mockRemote: { onKey: ((key: string) => void) | null } = { onKey: null };
 
-jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/platform/video', () => require('./testing/fake-video').fakeVideo.module);
 jest.mock('@/catalogue', () => ({ fetchStreams: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -72,7 +73,7 @@ function signedIn(session: { user: { id: string; user_metadata: Record<string, u
 function renderPlayer(client = makeQueryClient()) {
   return render(
     <QueryClientProvider client={client}>
-      <VideoPlayerScreen />
+      <VideoPlayerScreen params={readPlayerParams(mockParams)} />
     </QueryClientProvider>,
   );
 }

@@ -48,14 +48,14 @@ export function shownTimeChanged(shown: ShownTime, time: number, duration: numbe
   return Math.floor(time) !== Math.floor(shown.time) || duration !== shown.duration;
 }
 
-export type RemoteMirror = { controlsVisible: boolean; adPlaying: boolean; menuOpen: boolean };
+export type PlayerView = { controlsVisible: boolean; adPlaying: boolean; menuOpen: boolean };
 
 export type RemoteAction = 'none' | 'showControls' | 'seekBack' | 'seekForward' | 'togglePlay';
 
-export function remoteKeyAction(key: RemoteKey, mirror: RemoteMirror): RemoteAction {
-  if (mirror.adPlaying || mirror.menuOpen) return 'none';
+export function remoteKeyAction(key: RemoteKey, view: PlayerView): RemoteAction {
+  if (view.adPlaying || view.menuOpen) return 'none';
   if (key === 'left' || key === 'right') {
-    if (mirror.controlsVisible) return 'showControls';
+    if (view.controlsVisible) return 'showControls';
     return key === 'left' ? 'seekBack' : 'seekForward';
   }
   if (key === 'playPause') return 'togglePlay';

@@ -1,7 +1,7 @@
 // When a playback position is written to the watch history, and what is written.
 import type { NewHistoryRow, ProgressValues } from '@/remote/watch-history';
 import type { WatchHistoryRow } from '@/remote/user-data';
-import { historyEpisode, type PlayerParams } from './params';
+import { historyEpisode, type PlayerParams } from './player-route';
 
 export const minimumSavedPosition = 5;
 export const saveDistance = 10;

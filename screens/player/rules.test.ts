@@ -8,7 +8,7 @@ import {
   resumePosition,
   streamRequestFor,
   type PlayerParams,
-} from './params';
+} from './player-route';
 import { defaultStream, fmtTime, knownDuration, progressPercent, remoteKeyAction, seekTarget, timeText } from './playback-rules';
 import { newHistoryRow, progressValues, shouldSave } from './progress-rules';
 
@@ -98,8 +98,8 @@ describe('remote keys', () => {
     ['select', shown, 'showControls'],
     ['right', { ...hidden, adPlaying: true }, 'none'],
     ['playPause', { ...shown, menuOpen: true }, 'none'],
-  ] as const)('%s with %j does %s', (key, mirror, expected) => {
-    expect(remoteKeyAction(key, mirror)).toBe(expected);
+  ] as const)('%s with %j does %s', (key, view, expected) => {
+    expect(remoteKeyAction(key, view)).toBe(expected);
   });
 });
 

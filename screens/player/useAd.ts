@@ -1,51 +1,53 @@
 // The advertising overlay's state: on when the screen opens, once more at the middle of a long
 // stream, ended by the page, an error, the time limit or (TV) the skip button.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { Linking } from 'react-native';
 import { httpErrorEndsAd, midrollDue, readAdMessage } from './ad-rules';
 
 export const adTimeLimitMs = 15000;
 export const skipCountdownSeconds = 5;
 
+type AdState = {
+  playing: boolean;
+  countdown: number;
+  /** Counts the ads of this screen; a new count gives the page a fresh web view. */
+  round: number;
+  midrollShown: boolean;
+};
+
+type AdAction = 'end' | 'midroll' | 'second';
+
+function adReducer(state: AdState, action: AdAction): AdState {
+  switch (action) {
+    case 'end':
+      return state.playing ? { ...state, playing: false, countdown: skipCountdownSeconds } : state;
+    case 'midroll':
+      if (state.playing || state.midrollShown) return state;
+      return { playing: true, countdown: skipCountdownSeconds, round: state.round + 1, midrollShown: true };
+    case 'second':
+      return { ...state, countdown: Math.max(0, state.countdown - 1) };
+  }
+}
+
 export function useAd(loading: boolean) {
-  const [adPlaying, setAdPlaying] = useState(true);
-  // Read by the player's event handlers, which must see a change before the next render.
-  const adPlayingRef = useRef(true);
-  const [countdown, setCountdown] = useState(skipCountdownSeconds);
-  // Counts the ads of this screen; a new count gives the page a fresh web view.
-  const [adRound, setAdRound] = useState(1);
-  const midrollShown = useRef(false);
-
-  const setAd = useCallback((on: boolean) => {
-    if (adPlayingRef.current === on) return;
-    adPlayingRef.current = on;
-    setAdPlaying(on);
-    setCountdown(skipCountdownSeconds);
-    if (on) setAdRound((round) => round + 1);
-  }, []);
-
-  const endAd = useCallback(() => setAd(false), [setAd]);
+  const [ad, dispatch] = useReducer(adReducer, { playing: true, countdown: skipCountdownSeconds, round: 1, midrollShown: false });
+  const endAd = useCallback(() => dispatch('end'), []);
 
   useEffect(() => {
-    if (!adPlaying) return;
-    const interval = setInterval(() => setCountdown((left) => Math.max(0, left - 1)), 1000);
+    if (!ad.playing) return;
+    const interval = setInterval(() => dispatch('second'), 1000);
     return () => clearInterval(interval);
-  }, [adPlaying]);
+  }, [ad.playing]);
 
   useEffect(() => {
-    if (!adPlaying || loading) return;
+    if (!ad.playing || loading) return;
     const timer = setTimeout(endAd, adTimeLimitMs);
     return () => clearTimeout(timer);
-  }, [adPlaying, loading, endAd]);
+  }, [ad.playing, loading, endAd]);
 
-  const checkMidroll = useCallback(
-    (position: number, duration: number) => {
-      if (!midrollDue(position, duration, midrollShown.current)) return;
-      midrollShown.current = true;
-      setAd(true);
-    },
-    [setAd],
-  );
+  const checkMidroll = (position: number, duration: number) => {
+    if (midrollDue(position, duration, ad.midrollShown)) dispatch('midroll');
+  };
 
   const onAdMessage = useCallback(
     (text: string) => {
@@ -60,9 +62,9 @@ export function useAd(loading: boolean) {
     if (httpErrorEndsAd(url)) endAd();
   }, [endAd]);
 
-  const skipAd = useCallback(() => {
-    if (countdown === 0) endAd();
-  }, [countdown, endAd]);
+  const skipAd = () => {
+    if (ad.countdown === 0) endAd();
+  };
 
-  return { adPlaying, adPlayingRef, adRound, countdown, endAd, checkMidroll, onAdMessage, onAdHttpError, skipAd };
+  return { adPlaying: ad.playing, adRound: ad.round, countdown: ad.countdown, endAd, checkMidroll, onAdMessage, onAdHttpError, skipAd };
 }

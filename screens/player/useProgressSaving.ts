@@ -14,7 +14,7 @@ import {
   writeHistorySave,
   type HistorySave,
 } from '@/remote/user-data-queries';
-import { historyEpisode, type PlayerParams } from './params';
+import { historyEpisode, type PlayerParams } from './player-route';
 import { newHistoryRow, progressValues, shouldSave } from './progress-rules';
 
 export function useProgressSaving(params: PlayerParams) {

@@ -1,6 +1,54 @@
-// The player's route parameters (all texts) and what the screen reads out of them.
+// The player's route and its parameters (all texts): built here for the title page and for the
+// next episode, and read back here by the player, so both sides agree on every name and form.
 import type { StreamRequest, TranslatorOption } from '@/catalogue';
 import type { UserMetadata } from '@/remote/user-data';
+import { textParam, type RawParams } from '@/shell/route-params';
+
+/** What the title page hands over; the series part only for a series. */
+export type PlayerRouteInput = {
+  backendId: string;
+  mediaId: string;
+  mediaType: string;
+  poster: string;
+  title: string;
+  type: string;
+  translator: { id: string; camrip?: string; ads?: string; director?: string };
+  series?: { season: number; episode: number; episodesCount: number };
+  resume?: number;
+  translators: TranslatorOption[];
+};
+
+/** Route parameters as the router takes them: texts, with the backend title id as `id`. */
+export type PlayerRouteParams = { id: string } & Record<string, string>;
+
+export function playerRouteParams(input: PlayerRouteInput): PlayerRouteParams {
+  const { translator, series } = input;
+  const params: PlayerRouteParams = {
+    id: input.backendId,
+    mediaId: input.mediaId,
+    mediaType: input.mediaType,
+    poster: input.poster,
+    title: input.title,
+    type: input.type,
+    translator_id: translator.id,
+    camrip: translator.camrip || '0',
+    ads: translator.ads || '0',
+    director: translator.director || '0',
+  };
+  if (series) {
+    params.season = String(series.season);
+    params.episode = String(series.episode);
+    params.episodesCount = String(series.episodesCount);
+  }
+  if (input.resume) params.resume = String(Math.floor(input.resume));
+  params.translators = JSON.stringify(input.translators);
+  return params;
+}
+
+/** The player's route for these parameters, as `router.push` and `router.replace` take it. */
+export function playerHref(params: PlayerRouteParams) {
+  return { pathname: '/player/[id]' as const, params };
+}
 
 export type PlayerParams = {
   id: string;
@@ -20,26 +68,22 @@ export type PlayerParams = {
   translators?: string;
 };
 
-type RawParams = Record<string, string | string[] | undefined>;
 
 const optionalKeys = ['season', 'episode', 'camrip', 'ads', 'director', 'episodesCount', 'resume', 'translators'] as const;
 
-function first(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 export function readPlayerParams(raw: RawParams): PlayerParams {
   const params: PlayerParams = {
-    id: first(raw.id) ?? '',
-    mediaId: first(raw.mediaId) ?? '',
-    mediaType: first(raw.mediaType) ?? '',
-    poster: first(raw.poster) ?? '',
-    title: first(raw.title) ?? '',
-    type: first(raw.type) ?? '',
-    translator_id: first(raw.translator_id) ?? '',
+    id: textParam(raw, 'id') ?? '',
+    mediaId: textParam(raw, 'mediaId') ?? '',
+    mediaType: textParam(raw, 'mediaType') ?? '',
+    poster: textParam(raw, 'poster') ?? '',
+    title: textParam(raw, 'title') ?? '',
+    type: textParam(raw, 'type') ?? '',
+    translator_id: textParam(raw, 'translator_id') ?? '',
   };
   for (const key of optionalKeys) {
-    const value = first(raw[key]);
+    const value = textParam(raw, key);
     if (value !== undefined) params[key] = value;
   }
   return params;
@@ -109,13 +153,13 @@ export function historyEpisode(params: PlayerParams): { season: number | null; e
  * The parameters of the next episode's player, or null when playback stays: not a series, the
  * viewer turned autoplay off, no episode count, or the last episode.
  */
-export function nextEpisodeParams(params: PlayerParams, autoplay: boolean): Record<string, string> | null {
+export function nextEpisodeParams(params: PlayerParams, autoplay: boolean): PlayerRouteParams | null {
   if (params.type !== 'tv' || !autoplay) return null;
   const episode = wholeNumber(params.episode, 1);
   const count = wholeNumber(params.episodesCount, 0);
   if (count === 0 || episode >= count) return null;
   const carried = ['id', 'mediaId', 'mediaType', 'poster', 'title', 'type', 'translator_id', 'season', 'camrip', 'ads', 'director', 'episodesCount'] as const;
-  const next: Record<string, string> = {};
+  const next: PlayerRouteParams = { id: params.id };
   for (const key of carried) {
     const value = params[key];
     if (value !== undefined) next[key] = value;

@@ -1,0 +1,81 @@
+// The player's stream session as a reducer: which translator is loading or playing, the streams
+// and quality it offers, the address in the player and the position to seek to once it loads.
+// Every answer carries the id of the load that asked for it; an answer of an overtaken load (the
+// viewer chose another voice-over meanwhile) changes nothing.
+import type { Stream, StreamAnswer } from '@/catalogue';
+import { defaultStream } from './playback-rules';
+
+/**
+ * fetching: no address yet, the first answer is awaited (the full-screen loading view);
+ * failed: no address, and the load failed;
+ * loading: an address is in the player and its playback has not begun;
+ * playing: the address in the player has begun to play.
+ */
+export type StreamPhase = 'fetching' | 'failed' | 'loading' | 'playing';
+
+export type StreamFailure = { loadId: number; message: string };
+
+export type StreamSession = {
+  phase: StreamPhase;
+  loadId: number;
+  translatorId: string;
+  streams: Stream[];
+  quality: string;
+  url: string | null;
+  pendingSeek: number | null;
+  failure: StreamFailure | null;
+};
+
+export type StreamAction =
+  | { type: 'answered'; loadId: number; answer: StreamAnswer | null }
+  | { type: 'errored'; loadId: number }
+  | { type: 'translator-chosen'; translatorId: string; position: number }
+  | { type: 'quality-chosen'; stream: Stream; position: number }
+  | { type: 'seek-taken' }
+  | { type: 'playback-started'; url: string };
+
+export const noStreamMessage = 'Failed to resolve stream link. Please try another translator.';
+export const loadErrorMessage = 'An error occurred while loading the video stream.';
+
+export function startSession(translatorId: string, resume: number | null): StreamSession {
+  return { phase: 'fetching', loadId: 1, translatorId, streams: [], quality: '', url: null, pendingSeek: resume, failure: null };
+}
+
+/** A failure keeps what plays: a failed switch of voice-over leaves the old stream on. */
+function failed(session: StreamSession, message: string): StreamSession {
+  return { ...session, failure: { loadId: session.loadId, message }, phase: session.url ? session.phase : 'failed' };
+}
+
+/** A new address starts loading; the same address keeps its phase. */
+function withStream(session: StreamSession, stream: Stream): StreamSession {
+  const changed = stream.url !== session.url;
+  return { ...session, quality: stream.quality, url: stream.url, phase: changed ? 'loading' : session.phase };
+}
+
+export function streamSessionReducer(session: StreamSession, action: StreamAction): StreamSession {
+  switch (action.type) {
+    case 'answered': {
+      if (action.loadId !== session.loadId) return session;
+      const streams = action.answer?.success === true ? (action.answer.streams ?? []) : [];
+      const chosen = defaultStream(streams);
+      if (!chosen) return failed(session, noStreamMessage);
+      return withStream({ ...session, streams }, chosen);
+    }
+    case 'errored':
+      return action.loadId === session.loadId ? failed(session, loadErrorMessage) : session;
+    case 'translator-chosen':
+      if (action.translatorId === session.translatorId) return session;
+      return {
+        ...session,
+        loadId: session.loadId + 1,
+        translatorId: action.translatorId,
+        pendingSeek: action.position !== 0 ? action.position : session.pendingSeek,
+      };
+    case 'quality-chosen':
+      return withStream({ ...session, pendingSeek: action.position }, action.stream);
+    case 'seek-taken':
+      return session.pendingSeek === null ? session : { ...session, pendingSeek: null };
+    case 'playback-started':
+      return action.url === session.url && session.phase === 'loading' ? { ...session, phase: 'playing' } : session;
+  }
+}
