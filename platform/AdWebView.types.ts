@@ -1,4 +1,5 @@
 // The contract of the advertising page's web view, shared by the device and browser twins.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type AdWebViewProps = {
@@ -12,3 +13,6 @@ export type AdWebViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** What both twins of platform/AdWebView export. */
+export type AdWebViewSeam = { AdWebView: (props: AdWebViewProps) => ReactNode };

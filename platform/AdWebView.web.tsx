@@ -1,7 +1,7 @@
 // The advertising page in the browser: an iframe. Only messages whose source is this frame's
 // window count. An iframe reports neither HTTP statuses nor load failures, so the page's address
 // is probed once with fetch and the outcome reported as the device's web view would.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 import type { AdWebViewProps } from './AdWebView.types';
 import { fetchWithTimeLimit } from './time-limits';
@@ -27,16 +27,17 @@ export async function probePage(url: string): Promise<ProbeResult> {
 
 export function AdWebView({ url, onMessage, onLoadError, onHttpError, style, testID }: AdWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const latest = useRef({ onMessage, onLoadError, onHttpError });
-  useEffect(() => {
-    latest.current = { onMessage, onLoadError, onHttpError };
+  const deliver = useEffectEvent((text: string) => onMessage(text));
+  const report = useEffectEvent((result: ProbeResult) => {
+    if (result.kind === 'http') onHttpError(result.url);
+    if (result.kind === 'failed') onLoadError();
   });
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       // The device's web view delivers texts only; anything else reads as an unknown message.
-      latest.current.onMessage(typeof event.data === 'string' ? event.data : 'null');
+      deliver(typeof event.data === 'string' ? event.data : 'null');
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -45,9 +46,7 @@ export function AdWebView({ url, onMessage, onLoadError, onHttpError, style, tes
   useEffect(() => {
     let active = true;
     void probePage(url).then((result) => {
-      if (!active) return;
-      if (result.kind === 'http') latest.current.onHttpError(result.url);
-      if (result.kind === 'failed') latest.current.onLoadError();
+      if (active) report(result);
     });
     return () => {
       active = false;

@@ -1,7 +1,7 @@
 // Alert dialogs in the browser: a queue that the alert host (ui/AlertHost) shows one at a time.
-import type { AlertButton, AlertListener, AlertRequest } from './alert-types';
+import type { AlertButton, AlertListener, AlertRequest } from './alert.types';
 
-export type { AlertButton, AlertButtonStyle, AlertRequest } from './alert-types';
+export type { AlertButton, AlertButtonStyle, AlertRequest } from './alert.types';
 
 let queue: AlertRequest[] = [];
 let nextId = 1;

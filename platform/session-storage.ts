@@ -1,12 +1,11 @@
 // Where the user-data client keeps its session on a device, and when it refreshes tokens.
 import { AppState } from 'react-native';
 import type { SupportedStorage } from '@supabase/supabase-js';
+import type { AutoRefresh } from './session-storage.types';
 import { deleteItem, getItem, setItem } from '@/platform/secure-store';
 
 /** The session lives in the secure store; undefined lets the client choose (the browser twin). */
 export const sessionStore: SupportedStorage | undefined = { getItem, setItem, removeItem: deleteItem };
-
-type AutoRefresh = { startAutoRefresh: () => Promise<void>; stopAutoRefresh: () => Promise<void> };
 
 /** Refreshes tokens only while the app is in the foreground; call once, at start. */
 export function keepSessionFresh(auth: AutoRefresh): void {

@@ -1,4 +1,5 @@
 // The contract of the stream player shared by the device (expo-video) and browser (<video>) twins.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type PlayerStatus = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -33,4 +34,10 @@ export type StreamVideoProps = {
   nativeControls: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+};
+
+/** What both twins of platform/video export. */
+export type VideoSeam = {
+  useStreamPlayer: (events: StreamPlayerEvents) => StreamPlayer;
+  StreamVideo: (props: StreamVideoProps) => ReactNode;
 };

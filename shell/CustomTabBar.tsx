@@ -21,7 +21,7 @@ export type CustomTabBarProps = {
   navigation: TabNavigation;
   colors: Palette;
   theme: ThemeName;
-  t: (key: TranslationKey | string) => string;
+  t: (key: TranslationKey) => string;
   renderIcon: (routeName: string, color: string, active: boolean) => ReactNode;
   windowWidth: number;
   /** Defaults to whether the platform draws liquid glass. */

@@ -48,7 +48,7 @@ export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFo
 type SidebarProps = {
   state: TabState;
   navigation: TabNavigation;
-  t: (key: TranslationKey | string) => string;
+  t: (key: TranslationKey) => string;
 };
 
 export function TVSidebar({ state, navigation, t }: SidebarProps) {

@@ -7,12 +7,13 @@ import { device } from '@/platform/device';
 import { logError } from '@/platform/log';
 import { useBackHandler, usePreferredFocus } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
+import { defineTexts, textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { checkForUpdate, isDownloadAddress, type UpdateInfo } from './update-check';
 
 export const updateCheckDelayMs = 2000;
 
-const texts = {
+export const updateTexts = defineTexts({
   en: {
     title: 'Update Available',
     body: (version: string) =>
@@ -28,7 +29,7 @@ const texts = {
     later: 'Позже',
     download: 'Скачать',
   },
-};
+});
 
 export function UpdateNotice() {
   const { language } = useLanguage();
@@ -63,7 +64,7 @@ export function UpdateNotice() {
   useBackHandler(handleBack, shown);
 
   if (!update) return null;
-  const words = language === 'ru' ? texts.ru : texts.en;
+  const words = textsFor(updateTexts, language);
   const notes = update.releaseNotes ?? '';
 
   return (

@@ -2,6 +2,7 @@
 // press a tab: send "tabPress" and switch unless a listener prevented it.
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import type { ComponentType } from 'react';
+import type { TranslationKey } from '@/state/translations';
 import { Compass, House, Search, User, Users } from '@/ui/icons';
 
 export type TabIcon = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -25,9 +26,17 @@ export function tabIcon(routeName: string): TabIcon {
   return tabIcons[routeName] ?? House;
 }
 
+const titleKeys: Record<(typeof tabRouteNames)[number], TranslationKey> = {
+  index: 'home',
+  browse: 'browse',
+  actors: 'actors',
+  search: 'search',
+  account: 'account',
+};
+
 /** Translation key of a tab's title: "home" for the first tab, the route name for the others. */
-export function tabTitleKey(routeName: string): string {
-  return routeName === 'index' ? 'home' : routeName;
+export function tabTitleKey(routeName: string): TranslationKey {
+  return titleKeys[routeName as keyof typeof titleKeys] ?? 'home';
 }
 
 /** Sends "tabPress" and switches to the route unless it was prevented or is already shown. */

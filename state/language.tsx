@@ -10,11 +10,11 @@ const languages = ['en', 'ru'] as const;
 export type LanguageState = {
   language: Language;
   setLanguage: (language: Language) => void;
-  t: (key: TranslationKey | string) => string;
+  t: (key: TranslationKey) => string;
 };
 
 /** The current language's text, else the English one, else the key itself. */
-export function translate(language: Language, key: string): string {
+export function translate(language: Language, key: TranslationKey): string {
   const own = (translations[language] as Record<string, string | undefined>)[key];
   if (own) return own;
   const english = (translations.en as Record<string, string | undefined>)[key];
@@ -25,7 +25,7 @@ const LanguageContext = createContext<LanguageState | null>(null);
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguage] = useStoredChoice<Language>(languageStorageKey, 'en', languages);
-  const t = useCallback((key: string) => translate(language, key), [language]);
+  const t = useCallback((key: TranslationKey) => translate(language, key), [language]);
   const value = useMemo(() => ({ language, setLanguage, t }), [language, setLanguage, t]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

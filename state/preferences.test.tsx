@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
-import { LanguageProvider, translate, translations, useLanguage } from './language';
+import { LanguageProvider, translate, translations, useLanguage, type TranslationKey } from './language';
 import { ThemeProvider, palettes, useTheme } from './theme';
 
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
@@ -127,7 +127,8 @@ describe('translate', () => {
     ['ru', 'no_such_key', 'no_such_key'],
     ['en', 'no_such_key', 'no_such_key'],
   ] as const)('%s %s → %s', (language, key, text) => {
-    expect(translate(language, key)).toBe(text);
+    // A key the compiler does not know can still arrive at run time (a stored or routed text).
+    expect(translate(language, key as TranslationKey)).toBe(text);
   });
 
   it('falls back to English when the Russian text is empty', () => {

@@ -10,6 +10,8 @@ import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Info, Star } from '@/ui/icons';
 import { heroHeight, heroPageWidth } from './layout';
+import { textsFor } from '@/state/texts';
+import { homeTexts } from './texts';
 
 type Props = { movie: Movie; onPressDetails: (movie: Movie) => void };
 
@@ -30,7 +32,7 @@ export function HeroPage({ movie, onPressDetails }: Props) {
       <View style={styles.content}>
         <View style={styles.badges}>
           <View style={styles.trendingBadge}>
-            <Text style={styles.trendingText}>{language === 'ru' ? 'В ТРЕНДЕ СЕГОДНЯ' : 'TRENDING TODAY'}</Text>
+            <Text style={styles.trendingText}>{textsFor(homeTexts, language).trendingToday}</Text>
           </View>
           {movie.rating > 0 ? (
             <View testID="hero-rating" style={styles.ratingPill}>

@@ -8,11 +8,13 @@ import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalo
 import { logError } from '@/platform/log';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { HeroCarousel } from './HeroCarousel';
 import { bottomRoom, heroCount } from './layout';
 import { MovieRow } from './MovieRow';
+import { homeTexts } from './texts';
 
 type HomeFeeds = { trending: Movie[]; latest: Movie[]; action: Movie[]; anime: Movie[] };
 
@@ -57,7 +59,7 @@ export function HomeScreen() {
     );
   }
 
-  const ru = language === 'ru';
+  const texts = textsFor(homeTexts, language);
   const heroTitles = feeds.trending.slice(0, heroCount);
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
@@ -78,12 +80,12 @@ export function HomeScreen() {
           {feeds.action.length > 0 ? (
             <MovieRow
               testID="row-action"
-              title={ru ? 'Боевики и приключения' : 'Action & Adventure'}
+              title={texts.actionRow}
               movies={feeds.action}
             />
           ) : null}
           {feeds.anime.length > 0 ? (
-            <MovieRow testID="row-anime" title={ru ? 'Аниме шедевры' : 'Anime Highlights'} movies={feeds.anime} />
+            <MovieRow testID="row-anime" title={texts.animeRow} movies={feeds.anime} />
           ) : null}
         </View>
       </ScrollView>

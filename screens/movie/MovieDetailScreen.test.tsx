@@ -15,7 +15,7 @@ import { MovieDetailScreen } from './MovieDetailScreen';
 import { fakeUserData } from './testing/fake-user-data';
 import { film, series } from './testing/records';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
-import { useTitlePage } from './use-title-page';
+import { useTitlePage } from './useTitlePage';
 
 const mockAlert = showAlert as jest.Mock;
 

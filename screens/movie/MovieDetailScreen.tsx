@@ -12,7 +12,7 @@ import { FranchiseSection } from './FranchiseSection';
 import { PlaybackPanel } from './PlaybackPanel';
 import { TitleBlock } from './TitleBlock';
 import { TranslatorPicker } from './TranslatorPicker';
-import { useTitlePage, type TitleRoute } from './use-title-page';
+import { useTitlePage, type TitleRoute } from './useTitlePage';
 
 /** Keyed by the route and the language: a change of either starts the page over with a new load. */
 export function MovieDetailScreen(route: TitleRoute) {

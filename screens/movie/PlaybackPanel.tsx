@@ -9,7 +9,7 @@ import { TVFocusable } from '@/ui/TVFocusable';
 import { ChipRow } from './ChipRow';
 import { titleTexts } from './texts';
 import { actionState, continueLabel, isSeries, optionKey, playLabel } from './title-rules';
-import type { TitlePage } from './use-title-page';
+import type { TitlePage } from './useTitlePage';
 
 export function PlaybackPanel({ page }: { page: TitlePage }) {
   const { t } = useLanguage();

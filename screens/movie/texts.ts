@@ -1,5 +1,6 @@
 // The title page's own texts. Russian is shown only when the language is exactly "ru".
 import type { Language } from '@/state/language';
+import { defineTexts, textsFor } from '@/state/texts';
 
 const en = {
   signInTitle: 'Sign In Required',
@@ -51,8 +52,10 @@ const ru: TitleTexts = {
   play: 'Смотреть',
 };
 
+export const titleTextTable = defineTexts({ en, ru });
+
 export function titleTexts(language: Language): TitleTexts {
-  return language === 'ru' ? ru : en;
+  return textsFor(titleTextTable, language);
 }
 
 /** English in both languages, as are the runtime fallback and the error alert. */

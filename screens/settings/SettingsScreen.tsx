@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
 import { useTheme, type Palette } from '@/state/theme';
+import { textsFor } from '@/state/texts';
+import { settingsTexts } from './texts';
 
 type Segment = { key: string; label: string; selected: boolean; onPress: () => void };
 
@@ -51,7 +53,7 @@ export function SettingsScreen() {
   const router = useRouter();
   const { language, setLanguage, t } = useLanguage();
   const { theme, setTheme, colors } = useTheme();
-  const ru = language === 'ru';
+  const texts = textsFor(settingsTexts, language);
   const faint = theme === 'dark' ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.05)';
 
   return (
@@ -60,12 +62,12 @@ export function SettingsScreen() {
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <View style={styles.rowLabel}>
           <SlidersHorizontal size={22} color={colors.tint} />
-          <Text style={[styles.title, { color: colors.text }]}>{ru ? 'Настройки' : 'Settings'}</Text>
+          <Text style={[styles.title, { color: colors.text }]}>{texts.title}</Text>
         </View>
         <Pressable
           testID="settings-close"
           accessibilityRole="button"
-          accessibilityLabel={ru ? 'Закрыть' : 'Close'}
+          accessibilityLabel={texts.close}
           onPress={() => router.back()}
           style={[styles.close, { backgroundColor: faint }]}
         >
@@ -100,8 +102,8 @@ export function SettingsScreen() {
               colors={colors}
               faint={faint}
               segments={[
-                { key: 'light', label: ru ? 'Светлая' : 'Light', selected: theme === 'light', onPress: () => setTheme('light') },
-                { key: 'dark', label: ru ? 'Тёмная' : 'Dark', selected: theme === 'dark', onPress: () => setTheme('dark') },
+                { key: 'light', label: texts.light, selected: theme === 'light', onPress: () => setTheme('light') },
+                { key: 'dark', label: texts.dark, selected: theme === 'dark', onPress: () => setTheme('dark') },
               ]}
             />
           </SettingsRow>

@@ -17,3 +17,10 @@ export type AlertRequest = {
 };
 
 export type AlertListener = (queue: AlertRequest[]) => void;
+
+/** What both twins of platform/alert export. */
+export type AlertSeam = {
+  showAlert: (title: string, message?: string, buttons?: AlertButton[]) => void;
+  subscribeToAlerts: (listener: AlertListener) => () => void;
+  dismissAlert: (id: number) => void;
+};

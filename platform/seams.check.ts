@@ -1,0 +1,35 @@
+// Holds each device module and its browser twin to one contract: when the twins drift apart
+// (a function added to one, a type changed in the other), the type check fails here. Nothing
+// imports this file; only the compiler reads it.
+/* eslint-disable import/no-duplicates -- the linter resolves both names of a pair to the browser twin */
+import * as adWebViewDevice from './AdWebView';
+import type { AdWebViewSeam } from './AdWebView.types';
+import * as adWebViewWeb from './AdWebView.web';
+import * as alertDevice from './alert';
+import type { AlertSeam } from './alert.types';
+import * as alertWeb from './alert.web';
+import * as deviceDevice from './device';
+import type { DeviceSeam } from './device.types';
+import * as deviceWeb from './device.web';
+import * as secureStoreDevice from './secure-store';
+import type { SecureStoreSeam } from './secure-store.types';
+import * as secureStoreWeb from './secure-store.web';
+import * as sessionStorageDevice from './session-storage';
+import type { SessionStorageSeam } from './session-storage.types';
+import * as sessionStorageWeb from './session-storage.web';
+import * as videoDevice from './video';
+import type { VideoSeam } from './video.types';
+import * as videoWeb from './video.web';
+import * as pagerSettleDevice from '@/screens/home/pager-settle';
+import type { PagerSettleSeam } from '@/screens/home/pager-settle.types';
+import * as pagerSettleWeb from '@/screens/home/pager-settle.web';
+
+export const twins = {
+  adWebView: [adWebViewDevice, adWebViewWeb] satisfies AdWebViewSeam[],
+  alert: [alertDevice, alertWeb] satisfies AlertSeam[],
+  device: [deviceDevice, deviceWeb] satisfies DeviceSeam[],
+  secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
+  sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],
+  video: [videoDevice, videoWeb] satisfies VideoSeam[],
+  pagerSettle: [pagerSettleDevice, pagerSettleWeb] satisfies PagerSettleSeam[],
+};

@@ -1,0 +1,12 @@
+// The contract of where the user-data client keeps its session, shared by both twins of
+// platform/session-storage.
+import type { SupportedStorage } from '@supabase/supabase-js';
+
+/** The part of the client's auth that refreshes tokens. */
+export type AutoRefresh = { startAutoRefresh: () => Promise<void>; stopAutoRefresh: () => Promise<void> };
+
+export type SessionStorageSeam = {
+  /** Undefined lets the client choose its own (the browser's localStorage). */
+  sessionStore: SupportedStorage | undefined;
+  keepSessionFresh: (auth: AutoRefresh) => void;
+};
