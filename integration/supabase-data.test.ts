@@ -196,6 +196,16 @@ describe.each(backends)('user lists on $name', (backend) => {
       expect({ ...data, last_watched_at: Date.parse(data!.last_watched_at) }).toEqual({ ...values, last_watched_at: Date.parse(values.last_watched_at) });
     });
 
+    it.each([
+      ['a negative position', { progress: -5 }],
+      ['a negative length', { duration: -1 }],
+    ])('refuses %s with 23514 and keeps the row', async (_case, change) => {
+      const { error } = await owner.client.from('watch_history').update(change).eq('id', ids.film);
+      expect(error?.code).toBe('23514');
+      const { data } = await owner.client.from('watch_history').select('progress, duration').eq('id', ids.film).single();
+      expect(data).toEqual({ progress: 60, duration: 1200 });
+    });
+
     it('answers .single() on no row with PostgREST 406 PGRST116', async () => {
       const { error, status } = await owner.client.from('watch_history').select('id').eq('media_id', 'none').single();
       expect({ status, code: error?.code, details: error?.details }).toEqual({ status: 406, code: 'PGRST116', details: 'The result contains 0 rows' });
@@ -310,6 +320,16 @@ describe.each(backends)('user lists on $name', (backend) => {
         );
         expect(applied.rows.map((row) => row.version)).toEqual(files.map((file) => file.split('_')[0]).sort());
         expect(secured.rows.map((row) => row.relname)).toEqual(['watch_history', 'watchlists']);
+        const granted = await client.query(
+          `select table_name, string_agg(privilege_type, ',' order by privilege_type) as verbs
+             from information_schema.role_table_grants
+            where grantee = 'authenticated' and table_schema = 'public'
+            group by table_name order by table_name`,
+        );
+        expect(granted.rows).toEqual([
+          { table_name: 'watch_history', verbs: 'DELETE,INSERT,SELECT,UPDATE' },
+          { table_name: 'watchlists', verbs: 'DELETE,INSERT,SELECT,UPDATE' },
+        ]);
       } finally {
         await client.end();
       }

@@ -18,8 +18,11 @@ function serviceAnswers(reply: Reply) {
     requests.push(`${init?.method ?? 'GET'} ${String(input)}`);
     if (reply === 'never') return new Promise<Response>(() => {});
     if (reply instanceof Error) return Promise.reject(reply);
-    const body = JSON.stringify(reply.body);
-    return Promise.resolve(new Response(body, { status: reply.status, headers: { 'Content-Type': 'application/json' } }));
+    // A text body goes as it is, as a gateway's page or a cut-off answer would.
+    const raw = typeof reply.body === 'string';
+    const body = raw ? (reply.body as string) : JSON.stringify(reply.body);
+    const type = raw ? 'text/html' : 'application/json';
+    return Promise.resolve(new Response(body, { status: reply.status, headers: { 'Content-Type': type } }));
   }) as unknown as typeof fetch;
 }
 
@@ -43,6 +46,14 @@ describe('user-data repository results', () => {
     // One request: the client's own retries of failed reads are off.
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatch(/^GET .*\/rest\/v1\/watchlists\?select=id&user_id=eq\.user-1&media_id=eq\.550$/);
+  });
+
+  it.each<[string, Reply]>([
+    ['a gateway page', { status: 502, body: '<html><head><title>502 Bad Gateway</title></head></html>' }],
+    ['a broken JSON body', { status: 500, body: '{"results": [' }],
+  ])('%s is no message to show', async (_case, reply) => {
+    serviceAnswers(reply);
+    await expect(isInWatchlist('user-1', '550')).resolves.toEqual({ ok: false, message: '' });
   });
 
   it('a write that is refused gives the service message', async () => {

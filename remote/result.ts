@@ -4,9 +4,19 @@ export type Result<T> = { ok: true; data: T } | { ok: false; message: string };
 
 type ServiceAnswer<T> = { data: T; error: { message?: unknown } | null };
 
+const longestShownMessage = 300;
+
+/**
+ * The service's own words, when they are a short plain message. A gateway's HTML page or a
+ * broken JSON body that ends up as the "message" is no text for a person: it reads as "",
+ * so the caller shows its fixed fallback instead.
+ */
 function messageOf(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : '';
+  if (typeof message !== 'string') return '';
+  const text = message.trim();
+  if (text.length > longestShownMessage || /^[<{[]/.test(text)) return '';
+  return text;
 }
 
 export function failure(error: unknown): { ok: false; message: string } {

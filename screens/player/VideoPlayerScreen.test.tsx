@@ -471,6 +471,25 @@ describe('advertising', () => {
     expect(screen.getByTestId('ad-overlay')).toBeOnTheScreen();
   });
 
+  it('opens one address per ad, however many clicks the page posts', async () => {
+    const { Linking } = require('react-native');
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    await openPlayer();
+    act(() => {
+      for (let i = 0; i < 30; i++) fireEvent(screen.getByTestId('ad-web-view'), 'message', `{"type":"click","url":"https://ads.example/${i}"}`);
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    // The mid-roll is another ad: it may open one address of its own.
+    await playAfterPreroll(31);
+    tick(15.6);
+    await flush();
+    adMessage('{"type":"click","url":"https://ads.example/mid"}');
+    adMessage('{"type":"click","url":"https://ads.example/mid-again"}');
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenLastCalledWith('https://ads.example/mid');
+  });
+
   it('loads the ad page of the backend and leaves the player from its back button', async () => {
     await openPlayer();
     expect(screen.getByTestId('ad-web-view').props.url).toBe('http://127.0.0.1:8104/vast/ad-player.html');

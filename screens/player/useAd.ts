@@ -1,6 +1,6 @@
 // The advertising overlay's state: on when the screen opens, once more at the middle of a long
 // stream, ended by the page, an error, the time limit or (TV) the skip button.
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { Linking } from 'react-native';
 import { httpErrorEndsAd, midrollDue, readAdMessage } from './ad-rules';
 
@@ -49,14 +49,17 @@ export function useAd(loading: boolean) {
     if (midrollDue(position, duration, ad.midrollShown)) dispatch('midroll');
   };
 
-  const onAdMessage = useCallback(
-    (text: string) => {
-      const action = readAdMessage(text);
-      if (action.kind === 'done') endAd();
-      if (action.kind === 'click') Linking.openURL(action.url).catch(() => {});
-    },
-    [endAd],
-  );
+  // The page is outside content: it may ask to open one address per ad shown, however often it
+  // posts. The round is noted at once, so a burst of messages in one frame opens one too.
+  const openedInRound = useRef(0);
+  const onAdMessage = (text: string) => {
+    const action = readAdMessage(text);
+    if (action.kind === 'done') endAd();
+    if (action.kind === 'click' && openedInRound.current !== ad.round) {
+      openedInRound.current = ad.round;
+      Linking.openURL(action.url).catch(() => {});
+    }
+  };
 
   const onAdHttpError = useCallback((url: string) => {
     if (httpErrorEndsAd(url)) endAd();
