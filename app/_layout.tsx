@@ -7,6 +7,7 @@ import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
 import { makeQueryClient } from '@/remote/query-client';
 import { settings } from '@/remote/settings';
+import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
@@ -50,6 +51,7 @@ export default function RootLayout() {
 
 function RootLayoutNav() {
   const { theme } = useTheme();
+  useUnsavedHistoryWriter();
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

@@ -103,6 +103,17 @@ describe('user-data repository against the service', () => {
     });
   });
 
+  it('a row under an id the app made: a repeated insert is refused as a duplicate, an update finds it', async () => {
+    const { insertHistoryRow, updateHistoryRowIfPresent } = repo.history;
+    const row = { ...episodeRow(null, null, 42, '2026-12-02T10:00:00Z'), media_id: '77', id: '0f8fad5b-d9cb-469f-a165-70867728950e' };
+    await expect(insertHistoryRow(row)).resolves.toEqual({ ok: true, data: row.id });
+    const again = await insertHistoryRow(row);
+    expect(again).toMatchObject({ ok: false, code: '23505' });
+    const values = { progress: 50, last_watched_at: '2026-12-02T10:01:00Z' };
+    await expect(updateHistoryRowIfPresent(row.id, values)).resolves.toEqual({ ok: true, data: true });
+    await expect(updateHistoryRowIfPresent('7c9e6679-7425-40de-944b-e07fc1f90ae7', values)).resolves.toEqual({ ok: true, data: false });
+  });
+
   it('a service that is gone is a failure, not a throw', async () => {
     const gone = loadRepository('http://127.0.0.1:9');
     const result = await gone.history.newestHistoryRow(viewer, '1399');

@@ -38,7 +38,7 @@ describe('user-data repository results', () => {
   it.each<[string, Reply, unknown]>([
     ['a listed title', { status: 200, body: [{ id: 'w1' }] }, { ok: true, data: true }],
     ['no row', { status: 200, body: [] }, { ok: true, data: false }],
-    ['a refusal, with its message', refusal, { ok: false, message: 'permission denied for table watchlists' }],
+    ['a refusal, with its message and code', refusal, { ok: false, message: 'permission denied for table watchlists', code: '42501' }],
     ['a dropped connection', new TypeError('Network request failed'), { ok: false, message: expect.stringContaining('Network request failed') }],
   ])('watchlist presence: %s', async (_case, reply, result) => {
     serviceAnswers(reply);
@@ -59,7 +59,7 @@ describe('user-data repository results', () => {
   it('a write that is refused gives the service message', async () => {
     serviceAnswers(refusal);
     const entry = { user_id: 'user-1', media_id: '550', media_type: 'movie' as const, title: 'T', poster_path: '' };
-    await expect(addToWatchlist(entry)).resolves.toEqual({ ok: false, message: 'permission denied for table watchlists' });
+    await expect(addToWatchlist(entry)).resolves.toEqual({ ok: false, message: 'permission denied for table watchlists', code: '42501' });
   });
 
   it('an insert answers the new row id; a lookup its id or null', async () => {

@@ -1,6 +1,7 @@
 // What every user-data call answers: its data, or the service's message. None of them throws.
 
-export type Result<T> = { ok: true; data: T } | { ok: false; message: string };
+/** A failure carries the service's message and, where it gave one, its error code ("23505"). */
+export type Result<T> = { ok: true; data: T } | { ok: false; message: string; code?: string };
 
 type ServiceAnswer<T> = { data: T; error: { message?: unknown } | null };
 
@@ -19,8 +20,9 @@ function messageOf(error: unknown): string {
   return text;
 }
 
-export function failure(error: unknown): { ok: false; message: string } {
-  return { ok: false, message: messageOf(error) };
+export function failure(error: unknown): { ok: false; message: string; code?: string } {
+  const code = (error as { code?: unknown } | null)?.code;
+  return { ok: false, message: messageOf(error), ...(typeof code === 'string' && code ? { code } : {}) };
 }
 
 /**
@@ -38,4 +40,9 @@ export async function attempt<T, R = T>(
   } catch (error) {
     return failure(error);
   }
+}
+
+/** A write refused because its row is already there (an earlier answer was lost on the way). */
+export function isDuplicate(result: Result<unknown>): boolean {
+  return !result.ok && result.code === '23505';
 }

@@ -3,16 +3,20 @@
 // screens have always treated it.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { readSession } from './session';
+import { dropUnsaved, keepUnsaved, unsavedRows } from './unsaved-history';
 import {
   findHistoryRowId,
   insertHistoryRow,
   newestHistoryRow,
   updateHistoryRow,
+  updateHistoryRowIfPresent,
   type EpisodeKey,
   type HistoryPoint,
+  type KeyedHistoryRow,
   type NewHistoryRow,
+  type ProgressValues,
 } from './watch-history';
-import type { Result } from './result';
+import { isDuplicate, type Result } from './result';
 import { isInWatchlist } from './watchlist';
 
 export const userDataKeys = {
@@ -41,10 +45,17 @@ export const watchlistPresenceQuery = (userId: string, mediaId: string) =>
     },
   });
 
+/**
+ * Where to continue a title. Positions kept on the device are written first; one the service
+ * still does not take is newer than anything it has, so it is the point shown.
+ */
 export const newestHistoryQuery = (userId: string, mediaId: string) =>
   queryOptions({
     queryKey: userDataKeys.newestHistory(userId, mediaId),
     queryFn: async (): Promise<HistoryPoint | null> => {
+      await writeUnsavedHistory(userId, mediaId);
+      const [kept] = await unsavedRows(userId, mediaId);
+      if (kept) return pointOf(kept);
       const result = await newestHistoryRow(userId, mediaId);
       return result.ok ? result.data : null;
     },
@@ -60,34 +71,67 @@ export const historyRowIdQuery = (userId: string, mediaId: string, key: EpisodeK
   });
 
 /** One save of the viewing position: the player's row of this film or episode and the values. */
-export type HistorySave = { row: NewHistoryRow; key: EpisodeKey };
+export type HistorySave = { row: KeyedHistoryRow; key: EpisodeKey };
 
 /**
  * Writes one save: an update of the row already known for this film or episode, else an insert
- * whose id is kept for the next save. Saves of one title run one after another (see
- * `historySaveScope`), so a second save never inserts while the first is still on its way.
+ * under the id the player made for the row (an update after all when an earlier insert did
+ * land). A save the service does not take is kept on the device for a later write. Saves of one
+ * title run one after another (see `historySaveScope`), so no second insert starts while the
+ * first is on its way.
  */
-export async function writeHistorySave(client: QueryClient, { row, key }: HistorySave): Promise<Result<unknown>> {
+export async function writeHistorySave(client: QueryClient, { row, key }: HistorySave): Promise<Result<null>> {
   const rowIdKey = userDataKeys.historyRowId(row.user_id, row.media_id, key);
   const knownId = client.getQueryData<string | null>(rowIdKey);
-  const values = { progress: row.progress, last_watched_at: row.last_watched_at, ...(row.duration != null ? { duration: row.duration } : {}) };
-  if (knownId) return updateHistoryRow(knownId, values);
+  const keyed = knownId ? { ...row, id: knownId } : row;
+  const result = await writeKeyedHistoryRow(keyed, !!knownId);
+  if (!result.ok) {
+    await keepUnsaved(keyed);
+    return result;
+  }
+  client.setQueryData(rowIdKey, keyed.id);
+  await dropUnsaved(keyed);
+  // The service answers again: what it missed before goes in now.
+  await writeUnsavedHistory(row.user_id, row.media_id);
+  return result;
+}
+
+function progressOf(row: NewHistoryRow): ProgressValues {
+  return { progress: row.progress, last_watched_at: row.last_watched_at, ...(row.duration != null ? { duration: row.duration } : {}) };
+}
+
+/**
+ * Writes a keyed row whatever became of earlier tries: an update of the row with its id when it
+ * is known to be there, else an insert, and an update after all when that insert meets the row.
+ */
+async function writeKeyedHistoryRow(row: KeyedHistoryRow, knownToExist: boolean): Promise<Result<null>> {
+  const values = progressOf(row);
+  if (knownToExist) return updateHistoryRow(row.id, values);
   const inserted = await insertHistoryRow(row);
-  if (inserted.ok) client.setQueryData(rowIdKey, inserted.data);
+  if (inserted.ok) return { ok: true, data: null };
+  if (isDuplicate(inserted)) return updateHistoryRow(row.id, values);
   return inserted;
+}
+
+/** Writes the positions kept on the device (of one title, or all of the user's); stops at the first failure. */
+export async function writeUnsavedHistory(userId: string, mediaId?: string): Promise<void> {
+  for (const row of await unsavedRows(userId, mediaId)) {
+    const present = await updateHistoryRowIfPresent(row.id, progressOf(row));
+    const result = present.ok && !present.data ? await writeKeyedHistoryRow(row, false) : present;
+    if (!result.ok) return;
+    await dropUnsaved(row);
+  }
 }
 
 export function historySaveScope(userId: string, mediaId: string): { id: string } {
   return { id: `watch-history:${userId}:${mediaId}` };
 }
 
-/** The point just saved is the title's newest row: shown at once wherever the title is open. */
-export function showSavedPoint(client: QueryClient, { row }: HistorySave): void {
-  const point: HistoryPoint = { progress: row.progress, duration: row.duration ?? null, season: row.season, episode: row.episode };
-  client.setQueryData(userDataKeys.newestHistory(row.user_id, row.media_id), point);
+function pointOf(row: KeyedHistoryRow | NewHistoryRow): HistoryPoint {
+  return { progress: row.progress, duration: row.duration ?? null, season: row.season, episode: row.episode };
 }
 
-/** A save that failed: the newest row is asked for again wherever it is shown. */
-export function forgetSavedPoint(client: QueryClient, { row }: HistorySave): Promise<void> {
-  return client.invalidateQueries({ queryKey: userDataKeys.newestHistory(row.user_id, row.media_id) });
+/** The point just saved is the title's newest row: shown at once wherever the title is open. */
+export function showSavedPoint(client: QueryClient, { row }: HistorySave): void {
+  client.setQueryData(userDataKeys.newestHistory(row.user_id, row.media_id), pointOf(row));
 }

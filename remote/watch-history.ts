@@ -15,6 +15,9 @@ export type ProgressValues = Pick<WatchHistoryRow, 'progress' | 'last_watched_at
 
 export type NewHistoryRow = Omit<WatchHistoryRow, 'id' | 'duration'> & { duration?: number };
 
+/** A row as the player writes it: with the id the app made for it, so a write can be repeated. */
+export type KeyedHistoryRow = NewHistoryRow & { id: string };
+
 /** The newest row of a title, any episode, or null when there is none. */
 export function newestHistoryRow(userId: string, mediaId: string): Promise<Result<HistoryPoint | null>> {
   return attempt(
@@ -47,7 +50,7 @@ export function findHistoryRowId(userId: string, mediaId: string, key: EpisodeKe
 }
 
 /** Inserts a row and answers its id. */
-export function insertHistoryRow(row: NewHistoryRow): Promise<Result<string>> {
+export function insertHistoryRow(row: NewHistoryRow | KeyedHistoryRow): Promise<Result<string>> {
   return attempt(
     () => supabase.from('watch_history').insert(row).select('id').single(),
     (inserted) => inserted?.id ?? '',
@@ -56,4 +59,12 @@ export function insertHistoryRow(row: NewHistoryRow): Promise<Result<string>> {
 
 export function updateHistoryRow(id: string, values: ProgressValues): Promise<Result<null>> {
   return attempt(() => supabase.from('watch_history').update(values).eq('id', id), () => null);
+}
+
+/** Updates the row with this id; answers whether there was one. */
+export function updateHistoryRowIfPresent(id: string, values: ProgressValues): Promise<Result<boolean>> {
+  return attempt(
+    () => supabase.from('watch_history').update(values).eq('id', id).select('id'),
+    (rows) => (rows?.length ?? 0) > 0,
+  );
 }

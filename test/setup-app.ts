@@ -15,3 +15,7 @@ afterEach(() => {
 // timers that would hold every answer back, so tests have it tell them at once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a setup file, not a module graph
 require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => callback());
+
+// jest-expo stands in for expo-crypto's native module with nothing; ids the app makes come from
+// Node's own generator here.
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID() }));

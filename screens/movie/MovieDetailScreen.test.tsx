@@ -5,8 +5,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
-import { forgetSavedPoint, showSavedPoint } from '@/remote/user-data-queries';
-import type { NewHistoryRow } from '@/remote/watch-history';
+import { showSavedPoint } from '@/remote/user-data-queries';
+import type { KeyedHistoryRow } from '@/remote/watch-history';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { makeQueryClient } from '@/remote/query-client';
 import { renderWithProviders } from '@/test/render';
 import { LanguageProvider, useLanguage } from '@/state/language';
@@ -232,7 +233,7 @@ describe('continue watching after the player saved a position', () => {
   const row = (progress: number) => ({ progress, duration: 6000, season: null, episode: null });
   const save = (progress: number) => ({
     key: { season: null, episode: null },
-    row: { user_id: 'user-1', media_id: '550', progress, duration: 6000, season: null, episode: null } as NewHistoryRow,
+    row: { id: 'row-9', user_id: 'user-1', media_id: '550', progress, duration: 6000, season: null, episode: null } as KeyedHistoryRow,
   });
 
   it.each([
@@ -249,16 +250,32 @@ describe('continue watching after the player saved a position', () => {
     else expect(screen.queryByTestId('continue-button')).toBeNull();
   });
 
-  it('asks for the newest row again when a save failed, and shows what was really kept', async () => {
+  const kept = (progress: number) =>
+    JSON.stringify([
+      { id: 'row-9', user_id: 'user-1', media_id: '550', media_type: 'movie', title: 'Night Harbour', poster_path: '',
+        season: null, episode: null, progress, duration: 6000, last_watched_at: '2026-03-10T11:00:00.000Z' },
+    ]);
+
+  it('writes a position the service missed when the page opens, then offers it', async () => {
     fakeUserData.signIn();
     fakeUserData.state.historyRow = row(300);
-    const { queryClient } = await renderTitle();
-    await act(async () => showSavedPoint(queryClient, save(420)));
-    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 7:00');
-    await act(async () => forgetSavedPoint(queryClient, save(420)));
-    await settle();
-    expect(historyLookups()).toBe(2);
-    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 5:00');
+    fakeSecureStore.values.set('kivora_unsaved_history', kept(800));
+    await renderTitle();
+    expect(fakeUserData.callsOf('updateHistoryRowIfPresent')).toEqual([
+      { name: 'updateHistoryRowIfPresent', args: ['row-9', { progress: 800, duration: 6000, last_watched_at: '2026-03-10T11:00:00.000Z' }] },
+    ]);
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 13:20');
+    expect(fakeSecureStore.values.has('kivora_unsaved_history')).toBe(false);
+  });
+
+  it('offers a kept position while the service still refuses it, and keeps it for later', async () => {
+    fakeUserData.signIn();
+    fakeUserData.state.historyRow = row(300);
+    fakeUserData.state.writeError = 'Service Unavailable';
+    fakeSecureStore.values.set('kivora_unsaved_history', kept(800));
+    await renderTitle();
+    expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 13:20');
+    expect(fakeSecureStore.values.get('kivora_unsaved_history')).toBe(kept(800));
   });
 
   const wrapper = ({ children }: { children: ReactNode }) => <LanguageProvider>{children}</LanguageProvider>;

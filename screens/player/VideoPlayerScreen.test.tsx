@@ -4,9 +4,10 @@ import { fetchStreams } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { makeQueryClient } from '@/remote/query-client';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { userDataKeys } from '@/remote/user-data-queries';
 import { readSession } from '@/remote/session';
-import { findHistoryRowId, insertHistoryRow, updateHistoryRow } from '@/remote/watch-history';
+import { findHistoryRowId, insertHistoryRow, updateHistoryRow, updateHistoryRowIfPresent } from '@/remote/watch-history';
 import { fakeVideo } from './testing/fake-video';
 import { readPlayerParams } from './player-route';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
@@ -25,7 +26,9 @@ jest.mock('@/remote/watch-history', () => ({
   findHistoryRowId: jest.fn(),
   insertHistoryRow: jest.fn(),
   updateHistoryRow: jest.fn(),
+  updateHistoryRowIfPresent: jest.fn(),
 }));
+jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/platform/tv', () => ({
   useRemoteKeys: (onKey: (key: string) => void, enabled: boolean) => {
     mockRemote.onKey = enabled ? onKey : null;
@@ -92,8 +95,11 @@ beforeEach(() => {
   jest.mocked(showAlert).mockReset();
   signedIn(null);
   jest.mocked(findHistoryRowId).mockReset().mockResolvedValue({ ok: true, data: null });
-  insertMock.mockReset().mockResolvedValue({ ok: true, data: 'row-new' });
+  // The service answers the id the row was inserted with.
+  insertMock.mockReset().mockImplementation(async (row) => ({ ok: true, data: (row as { id: string }).id }));
   updateMock.mockReset().mockResolvedValue({ ok: true, data: null });
+  jest.mocked(updateHistoryRowIfPresent).mockReset().mockResolvedValue({ ok: true, data: true });
+  fakeSecureStore.reset();
 });
 
 afterEach(() => {
@@ -116,9 +122,14 @@ function openWithSlowLoad(): (value: typeof fourStreams) => void {
   return (value) => answer(value);
 }
 
+/** Lets every answer on its way land (a save also reads and writes the device store). */
 async function flush() {
-  await act(async () => {});
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }
+
+const insertedId = () => (insertMock.mock.calls[0][0] as { id: string }).id;
 
 function emit<K extends keyof typeof fakeVideo.events>(name: K, ...args: Parameters<NonNullable<(typeof fakeVideo.events)[K]>>) {
   act(() => {
@@ -246,11 +257,11 @@ describe('progress saving', () => {
     tick(20);
     await flush();
     expect(updateMock).toHaveBeenCalledTimes(1);
-    expect(updateMock).toHaveBeenCalledWith('row-new', expect.objectContaining({ progress: 20, duration: 1800 }));
+    expect(updateMock).toHaveBeenCalledWith(insertedId(), expect.objectContaining({ progress: 20, duration: 1800 }));
     // A jump back of 10 s or more is saved at the next update.
     tick(10);
     await flush();
-    expect(updateMock).toHaveBeenLastCalledWith('row-new', expect.objectContaining({ progress: 10 }));
+    expect(updateMock).toHaveBeenLastCalledWith(insertedId(), expect.objectContaining({ progress: 10 }));
     expect(insertMock).toHaveBeenCalledTimes(1);
   });
 
@@ -310,10 +321,10 @@ describe('saves on their way', () => {
     await playThrough(10, 20);
     expect(insertMock).toHaveBeenCalledTimes(1);
     expect(updateMock).not.toHaveBeenCalled();
-    await act(async () => answerInsert({ ok: true, data: 'row-slow' }));
+    await act(async () => answerInsert({ ok: true, data: insertedId() }));
     await flush();
     expect(insertMock).toHaveBeenCalledTimes(1);
-    expect(updateMock).toHaveBeenCalledWith('row-slow', expect.objectContaining({ progress: 20 }));
+    expect(updateMock).toHaveBeenCalledWith(insertedId(), expect.objectContaining({ progress: 20 }));
   });
 
   it.each([
@@ -332,6 +343,48 @@ describe('saves on their way', () => {
     await flush();
     expect(client.getQueryData(key)).toEqual({ progress: 30, duration: 1800, ...where });
     unwatch();
+  });
+});
+
+describe('saves the service does not take', () => {
+  beforeEach(() => signedIn({ user }));
+  const kept = () => JSON.parse(fakeSecureStore.values.get('kivora_unsaved_history') ?? '[]') as { id: string; progress: number }[];
+
+  it('keeps a refused save on the device, the newest position winning, and writes it with the next save', async () => {
+    insertMock.mockResolvedValue({ ok: false, message: 'Service Unavailable' });
+    const view = await openPlayer();
+    await playAfterPreroll(1800);
+    await playThrough(10, 20);
+    expect(kept()).toEqual([expect.objectContaining({ progress: 20 })]);
+    const [{ id }] = kept();
+    // Back again: the next save inserts under the same id and clears what was kept.
+    insertMock.mockResolvedValue({ ok: true, data: id });
+    await playThrough(30);
+    expect(insertMock).toHaveBeenLastCalledWith(expect.objectContaining({ id, progress: 30 }));
+    expect(kept()).toEqual([]);
+    view.unmount();
+  });
+
+  it('keeps the position of a forced save on leaving when the service is down', async () => {
+    insertMock.mockResolvedValue({ ok: false, message: 'Request timed out after 15 s' });
+    const view = await openPlayer();
+    await playAfterPreroll(1800);
+    await playThrough(12, 17);
+    view.unmount();
+    await flush();
+    expect(kept()).toEqual([expect.objectContaining({ progress: 17 })]);
+  });
+
+  it('an insert whose answer was lost is not made twice: the repeat updates the row it made', async () => {
+    insertMock.mockResolvedValueOnce({ ok: false, message: 'Request timed out after 15 s' });
+    insertMock.mockResolvedValueOnce({ ok: false, message: 'duplicate key value violates unique constraint', code: '23505' });
+    await openPlayer();
+    await playAfterPreroll(1800);
+    await playThrough(10, 20);
+    const [first, second] = insertMock.mock.calls.map(([row]) => row as { id: string });
+    expect(second.id).toBe(first.id);
+    expect(updateMock).toHaveBeenCalledWith(first.id, expect.objectContaining({ progress: 20 }));
+    expect(kept()).toEqual([]);
   });
 });
 

@@ -1,12 +1,13 @@
 // Saving the viewing position to the watch history: the session and the row are looked up when
 // the screen opens; then a save at most every 10 s of position change, and a forced one on leaving.
 // Each save is a mutation that shows the saved point at once wherever the title is open (the
-// title page behind the player), so nothing has to wait for writes still on their way.
+// title page behind the player). A save the service does not take stays on the device and is
+// written by a later one (or when a title page opens, or the app starts or comes back).
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useRef } from 'react';
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useRef, useState } from 'react';
 import { now } from '@/platform/clock';
 import {
-  forgetSavedPoint,
   historyRowIdQuery,
   historySaveScope,
   sessionQuery,
@@ -27,27 +28,27 @@ export function useProgressSaving(params: PlayerParams) {
     ...historyRowIdQuery(user?.id ?? '', params.mediaId, episodeKey),
     enabled: !!user && !!params.mediaId,
   });
+  // The id a new row of this film or episode gets, made here so a repeated insert is recognised.
+  const [newRowId] = useState(() => randomUUID());
 
   const save = useMutation({
     mutationFn: (write: HistorySave) => writeHistorySave(client, write),
     onMutate: (write) => showSavedPoint(client, write),
-    onSuccess: (result, write) => {
-      // A failed save is retried by the next one; meanwhile the title shows what was really kept.
-      if (!result.ok) void forgetSavedPoint(client, write);
-    },
     scope: user ? historySaveScope(user.id, params.mediaId) : undefined,
   });
 
-  const lastSaved = useRef(0);
+  // Paced by the position of the last try, saved or not: during an outage a try every 10 s of
+  // playback, each keeping the newer position on the device.
+  const lastTried = useRef(0);
   const { mutate } = save;
   const saveProgress = useCallback(
     (position: number, duration: number, force = false) => {
-      if (!user || !shouldSave({ signedIn: true, mediaId: params.mediaId, position, lastSaved: lastSaved.current, force })) return;
-      lastSaved.current = position;
-      const row = newHistoryRow(params, user.id, progressValues(position, duration, now()));
+      if (!user || !shouldSave({ signedIn: true, mediaId: params.mediaId, position, lastSaved: lastTried.current, force })) return;
+      lastTried.current = position;
+      const row = { ...newHistoryRow(params, user.id, progressValues(position, duration, now())), id: newRowId };
       mutate({ row, key: historyEpisode(params) });
     },
-    [user, params, mutate],
+    [user, params, mutate, newRowId],
   );
 
   return { session, saveProgress };

@@ -52,6 +52,13 @@ function makeFake() {
     history: {
       newestHistoryRow: (userId: string, mediaId: string) =>
         call('newestHistoryRow', [userId, mediaId], () => ({ ok: true, data: state.historyRow }), state.holdHistory),
+      // Writes of positions kept on the device: the row is there; the values become the history row.
+      updateHistoryRowIfPresent: (id: string, values: Record<string, unknown>) =>
+        call('updateHistoryRowIfPresent', [id, values], (): Result<boolean> => {
+          if (state.writeError !== null) return { ok: false, message: state.writeError };
+          state.historyRow = { ...state.historyRow, ...values };
+          return { ok: true, data: true };
+        }),
     },
   };
 
