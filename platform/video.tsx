@@ -22,7 +22,13 @@ function controlsOf(video: VideoPlayer): StreamPlayer {
     replace: (url) => void video.replaceAsync({ uri: url }).catch(() => {}),
     play: () => attempt(() => video.play()),
     pause: () => attempt(() => video.pause()),
-    position: () => video.currentTime,
+    position: () => {
+      try {
+        return video.currentTime;
+      } catch {
+        return 0; // a released player
+      }
+    },
     seekTo: (seconds) =>
       attempt(() => {
         video.currentTime = seconds;

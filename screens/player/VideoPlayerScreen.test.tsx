@@ -289,6 +289,16 @@ describe('progress saving', () => {
     else expect(insertMock).toHaveBeenCalledWith(expect.objectContaining({ progress: saved }));
   });
 
+  it('leaving saves where the player is, when the last time update lags behind it', async () => {
+    const view = await openPlayer();
+    await playAfterPreroll(1800);
+    tick(5.5);
+    fakeVideo.position = 24.3;
+    view.unmount();
+    await flush();
+    expect(insertMock).toHaveBeenCalledWith(expect.objectContaining({ progress: 24 }));
+  });
+
   it('saves nothing without a session', async () => {
     signedIn(null);
     const view = await openPlayer();

@@ -95,8 +95,11 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   // Leaving: timers off and one last save of where the viewer stopped.
   const { cancelTimers } = tv;
+  // The last tick can lag the player by a fraction of a second; the player's own position, while
+  // it still has one, is where the viewer really stopped.
   const saveOnLeaving = useEffectEvent(() => {
-    const { time, duration } = clock.latest.current;
+    const { time: ticked, duration } = clock.latest.current;
+    const time = Math.max(ticked, adPlaying ? 0 : player.position());
     if (time > 5) saveProgress(time, duration, true);
   });
   useEffect(() => {
