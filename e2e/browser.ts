@@ -13,16 +13,21 @@ export async function snapshot(page: Page, name: string): Promise<void> {
 
 /**
  * Every picture in view has arrived (or failed): for screenshots that show them. Pictures out of
- * view may be lazy and not load until scrolled to, so they are left out.
+ * view may be lazy and not load until scrolled to, so they are left out. A failure names the
+ * pictures still on their way.
  */
 export async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    Array.from(document.images).every((image) => {
-      const box = image.getBoundingClientRect();
-      const inView = box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
-      return !inView || image.complete;
-    }),
-  );
+  const waiting = () =>
+    page.evaluate(() =>
+      Array.from(document.images)
+        .filter((image) => {
+          const box = image.getBoundingClientRect();
+          const inView = box.width > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+          return inView && !image.complete;
+        })
+        .map((image) => image.currentSrc || image.src),
+    );
+  await expect.poll(waiting, { message: 'pictures in view still loading' }).toEqual([]);
 }
 
 /**

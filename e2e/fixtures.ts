@@ -23,43 +23,51 @@ type Fixtures = {
 
 export const test = base.extend<Fixtures & { allowedErrors: RegExp[] }, { services: Services }>({
   services: [
-    async ({}, use) => {
+    async ({}, provide) => {
       if (!fs.existsSync(path.join(root, 'dist/web/index.html'))) {
         throw new Error('dist/web is missing: run "npm run export:web" first');
       }
       // The ports are fixed by the export, so a second run (another terminal, npm start) waits its turn.
+      const asked = Date.now();
+      let waited = false;
       const emulators = await launchOnDefaultPorts(
         { memory: true },
-        { onWait: (ports: number[]) => console.log(`Waiting for ports ${ports.join(', ')} to be free (emulators already running?)`) },
+        {
+          onWait: (ports: number[]) => {
+            waited = true;
+            console.log(`Waiting for ports ${ports.join(', ')} to be free (emulators already running?)`);
+          },
+        },
       );
+      if (waited) console.log(`Emulators up after waiting ${Math.round((Date.now() - asked) / 1000)} s for the ports`);
       const { serveWeb } = await import('../scripts/serve-web.mjs');
       const web = await serveWeb(path.join(root, 'dist/web'), 0);
-      await use({ webUrl: web.url, urls: emulators.urls });
+      await provide({ webUrl: web.url, urls: emulators.urls });
       await web.close();
       await emulators.stop();
     },
     { scope: 'worker', timeout: 16 * 60 * 1000 },
   ],
 
-  baseURL: async ({ services }, use) => use(services.webUrl),
+  baseURL: async ({ services }, provide) => provide(services.webUrl),
 
-  allowedErrors: async ({}, use) => use([]),
-  allowErrors: async ({ allowedErrors }, use) => use((...patterns) => allowedErrors.push(...patterns)),
+  allowedErrors: async ({}, provide) => provide([]),
+  allowErrors: async ({ allowedErrors }, provide) => provide((...patterns) => allowedErrors.push(...patterns)),
 
   // Every page records its page and console errors; after the test there must be none left.
-  page: async ({ page, allowedErrors }, use) => {
+  page: async ({ page, allowedErrors }, provide) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
     });
-    await use(page);
+    await provide(page);
     expect(errors.filter((error) => !allowedErrors.some((pattern) => pattern.test(error)))).toEqual([]);
   },
 
   accountMetadata: [{}, { option: true }],
-  account: async ({ accountMetadata }, use) => use(await createUser('Viewer', accountMetadata)),
-  openSignedIn: async ({ page, account }, use) => use((route) => openAppSignedIn(page, account, route)),
+  account: async ({ accountMetadata }, provide) => provide(await createUser('Viewer', accountMetadata)),
+  openSignedIn: async ({ page, account }, provide) => provide((route) => openAppSignedIn(page, account, route)),
 });
 
 export { expect };
