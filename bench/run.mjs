@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium } from 'playwright-core';
 import localServices from '../scripts/local-services.cjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
