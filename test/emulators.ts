@@ -15,7 +15,7 @@ export type Emulators = {
 export type StartOptions = { only?: ServiceName[]; config?: Record<string, unknown> };
 
 /** The settings the app reads, pointed at these addresses. */
-export function appSettings(urls: Partial<Record<ServiceName, string>>): Record<string, string> {
+function appSettings(urls: Partial<Record<ServiceName, string>>): Record<string, string> {
   return {
     ...(urls.tmdb ? { EXPO_PUBLIC_TMDB_API_BASE: urls.tmdb } : {}),
     ...(urls.images ? { EXPO_PUBLIC_TMDB_IMAGE_BASE: urls.images } : {}),
@@ -27,7 +27,7 @@ export function appSettings(urls: Partial<Record<ServiceName, string>>): Record<
 }
 
 /** POST /__emulator/{command} on one service at `urls`. */
-export async function controlEmulator(urls: Partial<Record<ServiceName, string>>, service: ServiceName, command: string, body: unknown): Promise<unknown> {
+async function controlEmulator(urls: Partial<Record<ServiceName, string>>, service: ServiceName, command: string, body: unknown): Promise<unknown> {
   const response = await fetch(`${urls[service]}/__emulator/${command}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
