@@ -1,9 +1,9 @@
 // Two projects: "app" runs screens and logic under jest-expo; "node" runs code that talks to the
-// emulators over real HTTP (Node's own fetch, no Expo runtime).
+// emulators over real HTTP (Node's own fetch, no Expo runtime). Whole journeys in a browser run
+// under Playwright instead (playwright.config.ts, see e2e/README.md).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
-// Node 20 runs modern JavaScript as it is: only types and import syntax are rewritten, so
-// functions handed to the browser (page.evaluate) keep their source unchanged.
+// Node 20 runs modern JavaScript as it is: only types and import syntax are rewritten.
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [
     'babel-jest',
@@ -33,16 +33,6 @@ module.exports = {
       setupFiles: ['<rootDir>/test/setup-env.js'],
       transform: nodeTransform,
       moduleNameMapper: alias,
-    },
-    {
-      // Whole journeys in Chromium against the web export and the emulators (see e2e/README.md).
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: nodeTransform,
-      moduleNameMapper: alias,
-      globalSetup: '<rootDir>/e2e/global-setup.js',
-      globalTeardown: '<rootDir>/e2e/global-teardown.js',
     },
   ],
 };

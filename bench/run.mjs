@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import localServices from '../scripts/local-services.cjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
-const { emulatorPorts, findChromium, portsInUse, startEmulators, stopEmulators } = localServices;
+const { emulatorPorts, findChromium, launchEmulators, portsInUse } = localServices;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(root, 'bench/blank-app');
@@ -57,8 +57,8 @@ async function ensureEmulators() {
   const open = await portsInUse(ports);
   if (open.every(Boolean)) return async () => {};
   if (open.some(Boolean)) throw new Error('some emulator ports are taken: stop the other run first');
-  const child = await startEmulators(ports);
-  return () => stopEmulators(child);
+  const emulators = await launchEmulators({ memory: true });
+  return emulators.stop;
 }
 
 // Runs in the page before any of its scripts: notes the time, from the start of navigation,

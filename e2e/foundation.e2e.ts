@@ -1,64 +1,70 @@
-import { setUpAppPages, snapshot, tv } from './browser';
+import { snapshot } from './browser';
+import { expect, test } from './fixtures';
+import { tv } from './viewports';
 
-const app = setUpAppPages();
-
-describe('start-up and app state', () => {
-  it('boots to the Home tab', async () => {
-    const { page } = await app.open('/');
-    await page.getByTestId('header-language').getByText('EN').waitFor();
-    await page.getByRole('button', { name: 'Switch to light theme' }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+test.describe('start-up and app state', () => {
+  test('boots to the Home tab', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('header-language').getByText('EN')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
   });
 
-  it('keeps Russian and the light theme across a reload', async () => {
-    const { page } = await app.open('/');
+  test('keeps Russian and the light theme across a reload', async ({ page }) => {
+    await page.goto('/');
     await page.getByTestId('header-language').click();
     await page.getByTestId('header-theme').click();
-    await page.getByTestId('header-language').getByText('RU').waitFor();
+    await expect(page.getByTestId('header-language').getByText('RU')).toBeVisible();
     await page.reload();
-    await page.getByTestId('header-language').getByText('RU').waitFor();
-    await page.getByRole('button', { name: 'Switch to dark theme' }).waitFor();
-    expect(await page.evaluate(() => [localStorage.getItem('kivora_mobile_lang'), localStorage.getItem('kivora_mobile_theme')])).toEqual(['ru', 'light']);
+    await expect(page.getByTestId('header-language').getByText('RU')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => [localStorage.getItem('kivora_mobile_lang'), localStorage.getItem('kivora_mobile_theme')]))
+      .toEqual(['ru', 'light']);
   });
 
-  it('shows the not-found page for an unknown path, with a link home', async () => {
-    const { page } = await app.open('/no/such/page');
-    await page.getByText("This screen doesn't exist.").waitFor();
-    await page.getByText('Oops!').first().waitFor();
+  test('shows the not-found page for an unknown path, with a link home', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText("This screen doesn't exist.")).toBeVisible();
+    await expect(page.getByText('Oops!').first()).toBeVisible();
     await page.getByText('Go to home screen!').click();
-    await page.waitForURL((url) => url.pathname === '/');
-    await page.getByText("This screen doesn't exist.").waitFor({ state: 'hidden' });
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByText("This screen doesn't exist.")).toBeHidden();
   });
 
-  it('opens settings as a modal without a header, and its close button goes back', async () => {
-    const { page } = await app.open('/settings');
-    await page.getByText('Settings', { exact: true }).waitFor();
+  test('opens settings as a modal without a header, and its close button goes back', async ({ page }) => {
+    await page.goto('/settings');
+    await expect(page.getByText('Settings', { exact: true })).toBeVisible();
     // A stack header would show the route name as its title.
-    expect(await page.getByText('settings', { exact: true }).count()).toBe(0);
+    await expect(page.getByText('settings', { exact: true })).toHaveCount(0);
     await snapshot(page, 'settings-phone-dark');
     await page.getByTestId('segment-ru').click();
-    await page.getByText('Настройки').waitFor();
+    await expect(page.getByText('Настройки')).toBeVisible();
     await page.getByTestId('settings-close').click();
-    await page.getByTestId('header-language').getByText('RU').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('header-language').getByText('RU')).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
   });
 
-  it('shows the modal route with a stack header', async () => {
-    const { page } = await app.open('/modal');
-    await page.getByText('Modal', { exact: true }).waitFor();
-    await page.getByText('modal', { exact: true }).waitFor();
-    await page.getByText('app/modal').waitFor();
+  test('shows the modal route with a stack header', async ({ page }) => {
+    await page.goto('/modal');
+    await expect(page.getByText('Modal', { exact: true })).toBeVisible();
+    await expect(page.getByText('modal', { exact: true })).toBeVisible();
+    await expect(page.getByText('app/modal')).toBeVisible();
   });
 
-  it('treats ?tv=1 as a TV for the whole run', async () => {
-    const { page } = await app.open('/browse?tv=1', tv);
-    await page.getByTestId('device-layout').getByText('TV layout').waitFor();
-    await snapshot(page, 'browse-tv-dark');
-    // Moving to another tab drops the query; the app still knows it runs on a TV.
-    await page.getByTestId('tv-sidebar-actors').click();
-    await page.waitForURL((url) => url.pathname === '/actors' && url.search === '');
-    await page.getByTestId('placeholder-title').getByText('Actors').waitFor();
-    expect(new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
-    expect(await page.getByTestId('tv-sidebar').count()).toBe(1);
+  test.describe('on a TV', () => {
+    test.use({ viewport: tv });
+
+    test('treats ?tv=1 as a TV for the whole run', async ({ page }) => {
+      await page.goto('/browse?tv=1');
+      await expect(page.getByTestId('device-layout').getByText('TV layout')).toBeVisible();
+      await snapshot(page, 'browse-tv-dark');
+      // Moving to another tab drops the query; the app still knows it runs on a TV.
+      await page.getByTestId('tv-sidebar-actors').click();
+      await expect(page).toHaveURL((url) => url.pathname === '/actors' && url.search === '');
+      await expect(page.getByTestId('placeholder-title').getByText('Actors')).toBeVisible();
+      await expect.poll(async () => new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
+      await expect(page.getByTestId('tv-sidebar')).toHaveCount(1);
+    });
   });
 });

@@ -3,7 +3,10 @@
 // user's watch history.
 import '@/test/setup-env';
 import { setting } from '@/test/supabase-emulator';
+import type { TitleFacts } from '@/emulators/kivora/index';
 import type { TestUser } from './session';
+
+export type { TitleFacts };
 
 const kivoraUrl = (): string => setting('EXPO_PUBLIC_KIVORA_API_BASE');
 
@@ -18,19 +21,6 @@ async function postJson(url: string, body: unknown): Promise<unknown> {
 export function kivoraControl(command: string, body: unknown): Promise<unknown> {
   return postJson(`${kivoraUrl()}/__emulator/${command}`, body);
 }
-
-export type TitleFacts = {
-  rezkaId: string;
-  source: 'movie' | 'series' | 'anime';
-  id: number;
-  type: 'movie' | 'tv';
-  title: string;
-  year: number | null;
-  imdbId: string;
-  seasons: Record<string, number>;
-  qualities: string[];
-  cached: boolean;
-};
 
 export type Translator = { id: string; uid?: string; name: string; camrip: string; ads: string; director: string };
 

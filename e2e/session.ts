@@ -1,9 +1,9 @@
 // Signed-in runs: makes a fresh account on the Supabase emulator and opens the app with that
 // account's session already in the page's storage, where supabase-js looks for it at start.
 import '@/test/setup-env';
+import type { Page } from '@playwright/test';
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { setting, supabaseClient } from '@/test/supabase-emulator';
-import { appUrl, openApp, phone, type AppPage } from './browser';
 
 export type TestUser = {
   email: string;
@@ -40,12 +40,8 @@ export async function createUser(name = 'Viewer', metadata: Record<string, unkno
  * first, plain page of the app, and the app then loads afresh at `route` and finds it at start.
  * Written once, so a later sign-out in the test stays signed out across reloads.
  */
-export async function openAppSignedIn(user: TestUser, route: string, viewport = phone): Promise<AppPage> {
-  const app = await openApp('/modal', viewport);
-  await app.page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [sessionStorageKey(), JSON.stringify(user.session)] as const,
-  );
-  await app.page.goto(appUrl(route));
-  return app;
+export async function openAppSignedIn(page: Page, user: TestUser, route: string): Promise<void> {
+  await page.goto('/modal');
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [sessionStorageKey(), JSON.stringify(user.session)] as const);
+  await page.goto(route);
 }

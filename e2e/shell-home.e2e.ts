@@ -1,15 +1,15 @@
-import type { Page, Request } from 'playwright-core';
-import { setUpAppPages, snapshot, tv } from './browser';
+import type { Page, Request } from '@playwright/test';
+import { nextFrames, picturesLoaded, snapshot } from './browser';
+import { expect, test } from './fixtures';
+import { tv } from './viewports';
 
 const tmdbApi = 'http://127.0.0.1:8101/';
 const anilist = 'http://127.0.0.1:8103/';
 const kivora = 'http://127.0.0.1:8104';
 
-const app = setUpAppPages();
-
 async function waitForHome(page: Page) {
-  await page.getByTestId('home-screen').waitFor();
-  await page.getByTestId('hero').waitFor();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('hero')).toBeVisible();
 }
 
 async function setTvVersion(control: { body?: unknown }) {
@@ -28,74 +28,71 @@ async function centreOf(page: Page, testId: string) {
 }
 
 async function shownTab(page: Page, title: string) {
-  await page.getByTestId('placeholder-title').getByText(title, { exact: true }).waitFor();
+  await expect(page.getByTestId('placeholder-title').getByText(title, { exact: true })).toBeVisible();
 }
 
-async function activeTestId(page: Page) {
+function activeTestId(page: Page) {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
 
-describe('Home on a phone', () => {
-  it('loads the four feeds once each and shows the hero and the four rows', async () => {
+test.describe('Home on a phone', () => {
+  test('loads the four feeds once each and shows the hero and the four rows', async ({ page }) => {
     const feedRequests: string[] = [];
     const record = (request: Request) => {
       const url = request.url();
       if (url.startsWith(tmdbApi)) feedRequests.push(`GET ${new URL(url).pathname}`);
       else if (url.startsWith(anilist)) feedRequests.push(`${request.method()} anilist`);
     };
-    const { page } = await app.open('/');
+    await page.goto('/');
     await waitForHome(page);
     // Count the requests of a whole fresh load.
     page.on('request', record);
     await page.reload();
     await waitForHome(page);
-    for (const row of ['row-trending', 'row-latest', 'row-action', 'row-anime']) await page.getByTestId(row).waitFor();
-    await page.getByTestId('hero-indicator').waitFor();
+    for (const row of ['row-trending', 'row-latest', 'row-action', 'row-anime']) await expect(page.getByTestId(row)).toBeVisible();
+    await expect(page.getByTestId('hero-indicator')).toBeVisible();
     // One mark per hero page, at most five; the first is current.
-    const marks = await page.locator('[data-testid^="hero-mark"]').count();
-    expect(marks).toBeGreaterThanOrEqual(2);
-    expect(marks).toBeLessThanOrEqual(5);
-    expect(await page.locator('[data-testid^="hero-mark"]').first().getAttribute('data-testid')).toBe('hero-mark-current');
-    await page.getByText('TRENDING TODAY').first().waitFor();
-    // Posters come in as the rows draw; give late requests a moment to show up.
-    await page.waitForTimeout(1000);
-    expect(feedRequests.sort()).toEqual([
-      'GET /3/discover/movie',
-      'GET /3/movie/popular',
-      'GET /3/trending/all/day',
-      'POST anilist',
-    ]);
+    const marks = page.locator('[data-testid^="hero-mark"]');
+    await expect.poll(() => marks.count()).toBeGreaterThanOrEqual(2);
+    expect(await marks.count()).toBeLessThanOrEqual(5);
+    await expect(marks.first()).toHaveAttribute('data-testid', 'hero-mark-current');
+    await expect(page.getByText('TRENDING TODAY').first()).toBeVisible();
+    // Posters come in as the rows draw: count once they have and the network has gone quiet.
+    await picturesLoaded(page);
+    await page.waitForLoadState('networkidle');
+    expect(feedRequests.sort()).toEqual(['GET /3/discover/movie', 'GET /3/movie/popular', 'GET /3/trending/all/day', 'POST anilist']);
     await snapshot(page, 'shell-home-phone-dark');
     await page.getByTestId('header-theme').click();
     await page.getByTestId('header-language').click();
-    await page.getByText('В ТРЕНДЕ СЕГОДНЯ').first().waitFor();
-    await page.getByText('Аниме шедевры').waitFor();
+    await expect(page.getByText('В ТРЕНДЕ СЕГОДНЯ').first()).toBeVisible();
+    await expect(page.getByText('Аниме шедевры')).toBeVisible();
     await snapshot(page, 'shell-home-phone-light-ru');
   });
 
-  it.each([
+  for (const [row, idShape, types, source] of [
     ['row-latest', /^\d+$/, ['movie'], 'tmdb'],
     ['row-anime', /^anilist-\d+$/, ['movie', 'tv'], 'anilist'],
-  ])('opens the title page of the first card of %s with its id, type and source', async (row, idShape, types, source) => {
-    const { page } = await app.open('/');
-    await waitForHome(page);
-    const card = page.getByTestId(row).locator('[data-testid^="movie-card-"]').first();
-    const id = ((await card.getAttribute('data-testid')) ?? '').replace('movie-card-', '');
-    expect(id).toMatch(idShape);
-    await card.click();
-    await page.waitForURL(/\/movie\//);
-    const url = new URL(page.url());
-    expect(decodeURIComponent(url.pathname)).toBe(`/movie/${id}`);
-    expect(types).toContain(url.searchParams.get('type'));
-    expect(url.searchParams.get('source')).toBe(source);
-  });
+  ] as const) {
+    test(`opens the title page of the first card of ${row} with its id, type and source`, async ({ page }) => {
+      await page.goto('/');
+      await waitForHome(page);
+      const card = page.getByTestId(row).locator('[data-testid^="movie-card-"]').first();
+      const id = ((await card.getAttribute('data-testid')) ?? '').replace('movie-card-', '');
+      expect(id).toMatch(idShape);
+      await card.click();
+      await expect(page).toHaveURL((url) => decodeURIComponent(url.pathname) === `/movie/${id}`);
+      const url = new URL(page.url());
+      expect(types).toContain(url.searchParams.get('type'));
+      expect(url.searchParams.get('source')).toBe(source);
+    });
+  }
 });
 
-describe('tab bar on a phone', () => {
-  it('switches screens by tapping each tab', async () => {
-    const { page } = await app.open('/');
+test.describe('tab bar on a phone', () => {
+  test('switches screens by tapping each tab', async ({ page }) => {
+    await page.goto('/');
     await waitForHome(page);
-    await page.getByTestId('custom-tab-bar').waitFor();
+    await expect(page.getByTestId('custom-tab-bar')).toBeVisible();
     for (const [tab, title] of [
       ['tab-browse', 'Browse'],
       ['tab-actors', 'Actors'],
@@ -106,12 +103,12 @@ describe('tab bar on a phone', () => {
       await shownTab(page, title);
     }
     await page.getByTestId('tab-index').click();
-    await page.getByTestId('home-screen').waitFor();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await snapshot(page, 'shell-tab-bar-phone');
   });
 
-  it('drags the bubble with the mouse from one tab to another, and a tap on the active tab stays', async () => {
-    const { page } = await app.open('/');
+  test('drags the bubble with the mouse from one tab to another, and a tap on the active tab stays', async ({ page }) => {
+    await page.goto('/');
     await waitForHome(page);
     const from = await centreOf(page, 'tab-index');
     const to = await centreOf(page, 'tab-search');
@@ -129,51 +126,60 @@ describe('tab bar on a phone', () => {
     await page.mouse.down();
     await page.mouse.move(active.x + 3, active.y + 3);
     await page.mouse.up();
-    await page.waitForTimeout(500);
+    // The release is handled in the mouse-up; whatever it switched to has rendered two frames on.
+    await nextFrames(page);
     await shownTab(page, 'Search');
-    expect(new URL(page.url()).pathname).toBe('/search');
+    await expect(page).toHaveURL((url) => url.pathname === '/search');
   });
 
-  it('shrinks and drops the bar while Home scrolls down, and brings it back at the top', async () => {
-    const { page } = await app.open('/');
+  test('shrinks and drops the bar while Home scrolls down, and brings it back at the top', async ({ page }) => {
+    await page.goto('/');
     await waitForHome(page);
     const bar = page.getByTestId('custom-tab-bar');
+    const scroll = page.getByTestId('home-scroll');
     const resting = await bar.boundingBox();
     expect(resting?.width).toBeCloseTo(350, 0);
     await page.mouse.move(195, 600);
+    // Six separate wheel turns, each one scrolled before the next.
     for (let step = 0; step < 6; step++) {
+      const before = await scroll.evaluate((element) => element.scrollTop);
       await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(40);
+      await expect.poll(() => scroll.evaluate((element) => element.scrollTop)).toBeGreaterThan(before);
     }
-    await page.waitForTimeout(600);
-    const hidden = await bar.boundingBox();
-    expect(hidden?.width).toBeCloseTo(350 * 0.8, 0);
-    const centreY = (box: typeof resting) => (box?.y ?? 0) + (box?.height ?? 0) / 2;
-    expect(centreY(hidden) - centreY(resting)).toBeCloseTo(6, 0);
-    await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo({ top: 0 }));
-    await page.waitForTimeout(600);
-    expect((await bar.boundingBox())?.width).toBeCloseTo(350, 0);
+    const width = async () => (await bar.boundingBox())?.width ?? 0;
+    const centreY = async () => {
+      const box = await bar.boundingBox();
+      return (box?.y ?? 0) + (box?.height ?? 0) / 2;
+    };
+    await expect.poll(width).toBeCloseTo(350 * 0.8, 0);
+    const restingCentre = (resting?.y ?? 0) + (resting?.height ?? 0) / 2;
+    await expect.poll(async () => (await centreY()) - restingCentre).toBeCloseTo(6, 0);
+    await scroll.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect.poll(width).toBeCloseTo(350, 0);
   });
 });
 
-describe('TV layout', () => {
-  it('shows the sidebar instead of the bar; focus moves with the arrows and only Enter switches', async () => {
-    const { page } = await app.open('/?tv=1', tv);
+test.describe('TV layout', () => {
+  test.use({ viewport: tv });
+
+  test('shows the sidebar instead of the bar; focus moves with the arrows and only Enter switches', async ({ page }) => {
+    await page.goto('/?tv=1');
     await waitForHome(page);
-    await page.getByTestId('tv-sidebar').waitFor();
-    expect(await page.getByTestId('custom-tab-bar').count()).toBe(0);
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'tv-sidebar-index');
+    await expect(page.getByTestId('tv-sidebar')).toBeVisible();
+    await expect(page.getByTestId('custom-tab-bar')).toHaveCount(0);
+    await expect.poll(() => activeTestId(page)).toBe('tv-sidebar-index');
     const hero = await page.getByTestId('hero').boundingBox();
     expect(hero).toMatchObject({ x: 104, width: tv.width - 104 });
     await snapshot(page, 'shell-home-tv-dark');
 
     await page.keyboard.press('ArrowDown');
-    expect(await activeTestId(page)).toBe('tv-sidebar-browse');
+    await expect.poll(() => activeTestId(page)).toBe('tv-sidebar-browse');
     await page.keyboard.press('ArrowDown');
-    expect(await activeTestId(page)).toBe('tv-sidebar-actors');
-    // Focus alone does not switch tabs.
-    await page.waitForTimeout(300);
-    expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
+    await expect.poll(() => activeTestId(page)).toBe('tv-sidebar-actors');
+    // Focus alone does not switch tabs: once the item shows its focus ring, Home is still there.
+    await expect(page.getByTestId('tv-sidebar-actors')).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/');
     await page.keyboard.press('Enter');
     await shownTab(page, 'Actors');
     await page.keyboard.press('ArrowUp');
@@ -182,45 +188,52 @@ describe('TV layout', () => {
     await snapshot(page, 'shell-sidebar-tv');
   });
 
-  it('draws the light theme with the sidebar', async () => {
-    const { page } = await app.open('/?tv=1', tv);
+  test('draws the light theme with the sidebar', async ({ page }) => {
+    await page.goto('/?tv=1');
     await waitForHome(page);
     await page.getByTestId('header-theme').click();
-    await page.getByRole('button', { name: 'Switch to dark theme' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
     await snapshot(page, 'shell-home-tv-light');
   });
 });
 
-describe('update notice', () => {
-  afterEach(() => setTvVersion({}));
+test.describe('update notice', () => {
+  test.afterEach(() => setTvVersion({}));
 
-  it('appears when the backend announces version code 112', async () => {
+  test('appears when the backend announces version code 112', async ({ page }) => {
     await setTvVersion({
       body: { versionCode: 112, version: '1.1.2', releaseNotes: 'Faster start', required: false, downloadUrl: 'https://example.test/kivora.apk' },
     });
-    const { page } = await app.open('/');
-    await page.getByTestId('update-notice').waitFor({ timeout: 10000 });
-    await page.getByText('A new version of Kivora (1.1.2) is available. Would you like to download it now?').waitFor();
+    await page.goto('/');
+    await expect(page.getByTestId('update-notice')).toBeVisible({ timeout: 10000 });
+    await expect(page.getByText('A new version of Kivora (1.1.2) is available. Would you like to download it now?')).toBeVisible();
     await snapshot(page, 'shell-update-phone');
     await page.getByTestId('update-later').click();
-    await page.getByTestId('update-notice').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
   });
 
-  it('takes the remote focus on a TV and closes on back', async () => {
-    await setTvVersion({ body: { versionCode: 112, version: '1.1.2', required: false } });
-    const { page } = await app.open('/?tv=1', tv);
-    await page.getByTestId('update-notice').waitFor({ timeout: 10000 });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'update-download');
-    await snapshot(page, 'shell-update-tv');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('update-notice').waitFor({ state: 'detached' });
+  test.describe('on a TV', () => {
+    test.use({ viewport: tv });
+
+    test('takes the remote focus on a TV and closes on back', async ({ page }) => {
+      await setTvVersion({ body: { versionCode: 112, version: '1.1.2', required: false } });
+      await page.goto('/?tv=1');
+      await expect(page.getByTestId('update-notice')).toBeVisible({ timeout: 10000 });
+      await expect.poll(() => activeTestId(page)).toBe('update-download');
+      await snapshot(page, 'shell-update-tv');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('update-notice')).toHaveCount(0);
+    });
   });
 
-  it('stays away for version code 111', async () => {
+  test('stays away for version code 111', async ({ page }) => {
     await setTvVersion({ body: { versionCode: 111, version: '1.1.1', required: false } });
-    const { page } = await app.open('/');
+    const answered = page.waitForResponse((response) => response.url().startsWith(`${kivora}/api/tv-version`));
+    await page.goto('/');
     await waitForHome(page);
-    await page.waitForTimeout(3500);
-    expect(await page.getByTestId('update-notice').count()).toBe(0);
+    // The check's answer has come and been read: a notice would now be on screen.
+    await (await answered).finished();
+    await nextFrames(page);
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
   });
 });

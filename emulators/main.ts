@@ -1,7 +1,8 @@
 // Starts every emulator on 127.0.0.1 and prints their addresses.
 //   npx tsx emulators/main.ts [--ports default|random] [--memory] [--only a,b] [--config JSON]
-// With --ports random (tests) every service takes a free port; the first line printed is then
-// "EMULATORS_READY {json of addresses}".
+// With --ports random (tests) every service takes a free port and nothing else is logged. Once
+// every service listens, the last start-up line is "EMULATORS_READY {json of addresses}", the
+// signal scripts/local-services.cjs waits for.
 import { startService, type RunningService } from './http';
 import {
   defaultPorts,
@@ -102,8 +103,8 @@ export async function main(argv: string[]): Promise<void> {
     urls[name] = service.url;
   }
 
-  if (quiet) console.log(`EMULATORS_READY ${JSON.stringify(urls)}`);
-  else for (const service of running) console.log(`${service.name.padEnd(12)} ${service.url}`);
+  if (!quiet) for (const service of running) console.log(`${service.name.padEnd(12)} ${service.url}`);
+  console.log(`EMULATORS_READY ${JSON.stringify(urls)}`);
 
   const stop = async () => {
     await Promise.all(running.map((service) => service.close()));

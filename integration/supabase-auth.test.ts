@@ -292,12 +292,34 @@ describe('gateway and envelopes', () => {
     expect([response.status, await response.json(), response.headers.get('x-supabase-api-version')]).toEqual([400, body, echoed]);
   });
 
-  it('refuses a forged access token on REST with PostgREST 401 PGRST301', async () => {
+  // Tokens made here by hand, so the check does not lean on the emulator's own signing code.
+  const sign = (header: object, claims: object, secret = setting('SUPABASE_JWT_SECRET')) => {
+    const input = `${Buffer.from(JSON.stringify(header)).toString('base64url')}.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+    return `${input}.${crypto.createHmac('sha256', secret).update(input).digest('base64url')}`;
+  };
+  const hs256 = { alg: 'HS256', typ: 'JWT' };
+
+  it.each([
+    ['forged with another secret', (claims: object) => sign(hs256, claims, 'another-secret-of-enough-length-000'), 'PGRST301', 'JWT cryptographic operation failed', 'token signature is invalid'],
+    ['unsigned (alg none)', (claims: object) => `${sign({ alg: 'none', typ: 'JWT' }, claims).split('.').slice(0, 2).join('.')}.`, 'PGRST301', 'JWT cryptographic operation failed', 'token signature is invalid'],
+    ['expired', (claims: object) => sign(hs256, { ...claims, exp: Math.floor(Date.now() / 1000) - 10 }), 'PGRST303', 'JWT expired', 'token is expired'],
+    ['not a token', () => 'not-a-token', 'PGRST301', 'Expected 3 parts in JWT; got 1', 'token is malformed'],
+  ])('refuses an access token %s on REST (401) and on Auth (403 bad_jwt)', async (_case, make, restCode, restMessage, authReason) => {
     const { session } = await signedUp();
-    const [header, payload] = session.access_token.split('.');
-    const forged = `${header}.${payload}.${crypto.createHmac('sha256', 'another-secret-of-enough-length-000').update(`${header}.${payload}`).digest('base64url')}`;
-    const response = await fetch(`${url}/rest/v1/watchlists?select=id`, { headers: authHeaders(forged) });
-    expect([response.status, (await response.json()).code]).toEqual([401, 'PGRST301']);
+    const token = make(jwtParts(session.access_token).claims);
+    const rest = await fetch(`${url}/rest/v1/watchlists?select=id`, { headers: authHeaders(token) });
+    expect([rest.status, await rest.json()]).toEqual([401, expect.objectContaining({ code: restCode, message: restMessage })]);
+    const auth = await fetch(`${url}/auth/v1/user`, { headers: authHeaders(token) });
+    expect([auth.status, await auth.json()]).toEqual([403, expect.objectContaining({ code: 'bad_jwt', message: expect.stringContaining(authReason) })]);
+  });
+
+  it('takes a token signed by hand with the project secret on REST and Auth', async () => {
+    const { session } = await signedUp();
+    const token = sign(hs256, jwtParts(session.access_token).claims);
+    const rest = await fetch(`${url}/rest/v1/watchlists?select=id`, { headers: authHeaders(token) });
+    expect([rest.status, await rest.json()]).toEqual([200, []]);
+    const auth = await fetch(`${url}/auth/v1/user`, { headers: authHeaders(token) });
+    expect([auth.status, (await auth.json()).id]).toEqual([200, jwtParts(session.access_token).claims.sub]);
   });
 });
 

@@ -1,9 +1,11 @@
-// What the end-to-end tests and the benchmark share: the emulator ports the web export was built
-// for, starting the emulators on them, and finding the system Chromium.
+// The one way to run the emulators from code (Jest, the e2e suite, npm start, the benchmark):
+// the emulator ports the web export was built for, starting and stopping the emulator process,
+// and finding the system Chromium.
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
+const readline = require('node:readline');
 
 const root = path.join(__dirname, '..');
 
@@ -40,33 +42,85 @@ function portsInUse(ports) {
 }
 
 /**
- * Starts the emulators on their default ports with in-memory data. Ready when our own process
- * has listed every port: open ports alone could belong to another run that took them first.
+ * Waits while any of the ports is held (another run's emulators), so runs on the fixed ports
+ * queue rather than collide; `onWait` is told once, when waiting starts.
  */
-async function startEmulators(ports) {
-  let output = '';
-  const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['emulators/main.ts', '--memory'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout.on('data', (chunk) => (output += chunk));
-  child.stderr.on('data', (chunk) => (output += chunk));
-  const deadline = Date.now() + 60000;
-  while (!ports.every((port) => output.includes(`http://127.0.0.1:${port}`))) {
-    if (child.exitCode !== null) throw new Error(`Emulators exited early:\n${output}`);
-    if (Date.now() > deadline) {
-      child.kill('SIGKILL');
-      throw new Error(`Emulators did not start on ports ${ports.join(', ')}:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+async function waitForFreePorts(ports, { timeoutMs = 15 * 60 * 1000, onWait = () => {} } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  let told = false;
+  while ((await portsInUse(ports)).some(Boolean)) {
+    if (Date.now() > deadline) throw new Error(`Ports ${ports.join(', ')} stayed in use: stop running emulators first`);
+    if (!told) onWait(ports);
+    told = true;
+    await new Promise((resolve) => setTimeout(resolve, 1000));
   }
-  return child;
 }
 
-/** Stops an emulator process, forcefully after 5 s. */
-function stopEmulators(child) {
+/**
+ * Starts `emulators/main.ts` and resolves once it printed `EMULATORS_READY {addresses}`, the one
+ * signal that every service of this process listens (open ports alone could be another run's).
+ *   options: ports 'default' | 'random', memory, only (service names), config (object),
+ *            onLine(line) for each other line the emulators print.
+ * Resolves to { urls, child, stop() }.
+ */
+function launchEmulators(options = {}) {
+  const args = ['--import', 'tsx', 'emulators/main.ts'];
+  if (options.ports === 'random') args.push('--ports', 'random');
+  if (options.memory) args.push('--memory');
+  if (options.only) args.push('--only', options.only.join(','));
+  if (options.config) args.push('--config', JSON.stringify(options.config));
+  // Node itself runs the emulators (tsx as a loader), so a signal to this child reaches them directly.
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const stop = () => stopProcess(child);
+  let output = '';
+
+  return new Promise((resolve, reject) => {
+    let ready = false;
+    const timer = setTimeout(() => fail(new Error(`Emulators did not start in 60 s:\n${output}`)), 60000);
+    function fail(error) {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(error);
+    }
+    function onLine(line) {
+      const match = /^EMULATORS_READY (\{.*\})$/.exec(line);
+      if (match && !ready) {
+        ready = true;
+        clearTimeout(timer);
+        resolve({ urls: JSON.parse(match[1]), child, stop });
+        return;
+      }
+      if (!ready) output += `${line}\n`;
+      options.onLine?.(line);
+    }
+    readline.createInterface({ input: child.stdout }).on('line', onLine);
+    readline.createInterface({ input: child.stderr }).on('line', onLine);
+    child.once('exit', (code, signal) => {
+      if (!ready) fail(new Error(`Emulators exited with ${code ?? signal} before they were ready:\n${output}`));
+    });
+  });
+}
+
+/**
+ * The emulators on their default ports, once no other run holds them. Another run may take the
+ * ports between the check and the start; then this waits again.
+ */
+async function launchOnDefaultPorts(options = {}, { onWait } = {}) {
+  const ports = emulatorPorts();
+  for (;;) {
+    await waitForFreePorts(ports, { onWait });
+    try {
+      return await launchEmulators({ ...options, ports: 'default' });
+    } catch (error) {
+      if (!(await portsInUse(ports)).some(Boolean)) throw error;
+    }
+  }
+}
+
+/** Stops a child process with SIGTERM, forcefully after 5 s; resolves once it is gone. */
+function stopProcess(child) {
   return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once('exit', () => resolve());
     child.kill('SIGTERM');
     setTimeout(() => child.kill('SIGKILL'), 5000).unref();
@@ -86,4 +140,4 @@ function findChromium() {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-module.exports = { emulatorPorts, portsInUse, startEmulators, stopEmulators, findChromium };
+module.exports = { emulatorPorts, portsInUse, waitForFreePorts, launchEmulators, launchOnDefaultPorts, stopProcess, findChromium };

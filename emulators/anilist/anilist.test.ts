@@ -91,16 +91,26 @@ describe('the detail document', () => {
   });
 
   it.each([
-    ['a syntax error', '{ Media(id: 1) { id ', 'Syntax Error'],
-    ['an unknown field', '{ Media(id: 1) { id nope } }', 'Cannot query field "nope" on type "Media".'],
-    ['an object without a selection', '{ Media(id: 1) { title } }', 'must have a selection of subfields'],
-  ])('answers %s with 400 and errors', async (_name, query, message) => {
-    const { status, body } = await post(query, {});
+    ['a syntax error', '{ Media(id: 1) { id ', {}, 'Syntax Error'],
+    ['an unknown field', '{ Media(id: 1) { id nope } }', {}, 'Cannot query field "nope" on type "Media".'],
+    ['an object without a selection', '{ Media(id: 1) { title } }', {}, 'must have a selection of subfields'],
+    ['an unknown argument', '{ Media(name: "x") { id } }', {}, 'Unknown argument "name" on field "Query.Media".'],
+    ['a variable of the wrong type', 'query ($id: Int) { Media(id: $id) { id } }', { id: 'one' }, 'Variable "$id" got invalid value "one"'],
+    ['a missing required variable', 'query ($id: Int!) { Media(id: $id) { id } }', {}, 'Variable "$id" of required type "Int!" was not provided.'],
+  ])('answers %s with 400 and errors', async (_name, query, variables, message) => {
+    const { status, body } = await post(query, variables);
     expect(status).toBe(400);
     expect(body.data).toBeNull();
     expect(body.errors[0].message).toContain(message);
     expect(body.errors[0].status).toBe(400);
   });
+});
+
+it('reads aliases, fragments and __typename as a GraphQL server does', async () => {
+  const anime = fixture.anime.find((entry) => !entry.isAdult)!;
+  const query = 'query ($id: Int) { first: Media(id: $id) { ...names __typename } }\nfragment names on Media { id title { romaji } }';
+  const { status, body } = await post(query, { id: anime.id });
+  expect([status, body]).toEqual([200, { data: { first: { id: anime.id, title: { romaji: anime.title.romaji }, __typename: 'Media' } } }]);
 });
 
 it('answers a preflight with CORS headers', async () => {

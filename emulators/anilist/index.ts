@@ -2,95 +2,86 @@
 import { buildFixture } from '@/emulators/fixture';
 import type { ServiceContext, ServiceDefinition } from '@/emulators/config';
 import { json, readJson, type EmulatorRequest, type Reply } from '@/emulators/http';
-import { isSyntaxError, parseOperation, resolveValue, type Field, type Operation } from './graphql';
-import { select, validate, type GraphqlError } from './schema';
+import { executeSync, getArgumentValues, GraphQLError, Kind, parse, validate, type FieldNode, type GraphQLObjectType, type GraphQLResolveInfo } from 'graphql';
+import { schema } from './schema';
 import { findMedia, mediaObject } from './media';
 
 const perPageLimit = 50;
 
-function failure(status: number, errors: GraphqlError[], data: unknown = null): Reply {
-  return json(status, { errors, data });
+type Args = Record<string, unknown>;
+
+/** An error as AniList writes it: the HTTP status repeated in the body, and where in the query. */
+type AnilistError = { message: string; status: number; locations: { line: number; column: number }[] };
+
+function anilistError(error: GraphQLError, status: number): AnilistError {
+  const given = (error.originalError as { status?: unknown } | undefined)?.status;
+  return { message: error.message, status: typeof given === 'number' ? given : status, locations: [...(error.locations ?? [])] };
 }
 
-/** Variables must match their declared scalar types; required ones must be given. */
-function checkVariables(operation: Operation, variables: Record<string, unknown>): GraphqlError[] {
-  const errors: GraphqlError[] = [];
-  for (const definition of operation.variables) {
-    const value = variables[definition.name] ?? resolveValue(definition.defaultValue ?? undefined, {});
-    const locations = [definition.location];
-    if (value === undefined || value === null) {
-      if (definition.type.endsWith('!')) errors.push({ message: `Variable "$${definition.name}" of required type "${definition.type}" was not provided.`, status: 400, locations });
-      continue;
-    }
-    const scalar = definition.type.replace('!', '');
-    const wrong =
-      (scalar === 'Int' && !Number.isInteger(value)) ||
-      (scalar === 'String' && typeof value !== 'string') ||
-      (scalar === 'Boolean' && typeof value !== 'boolean');
-    if (wrong) {
-      const shown = JSON.stringify(value);
-      errors.push({ message: `Variable "$${definition.name}" got invalid value ${shown}; Expected type ${scalar}; ${scalar} cannot represent a non ${scalar.toLowerCase()} value: ${shown}`, status: 400, locations });
-    }
-  }
-  return errors;
+function failure(errors: AnilistError[], data: unknown = null): Reply {
+  return json(Math.max(...errors.map((error) => error.status)), { errors, data });
+}
+
+function notFound(): Error {
+  return Object.assign(new Error('Not Found.'), { status: 404 });
+}
+
+/** The arguments of Page's `media` field, which decide pageInfo as well as the list. */
+function mediaArgumentsOf(info: GraphQLResolveInfo): Args | null {
+  const node = info.fieldNodes[0].selectionSet?.selections.find(
+    (selection): selection is FieldNode => selection.kind === Kind.FIELD && selection.name.value === 'media',
+  );
+  if (!node) return null;
+  return getArgumentValues((schema.getType('Page') as GraphQLObjectType).getFields().media, node, info.variableValues) as Args;
 }
 
 export function anilistService(ctx: ServiceContext): ServiceDefinition {
   const fixture = buildFixture(ctx.config.seed, ctx.clock.now());
   let minute = 0;
   let used = 0;
-
-  const argsOf = (field: Field, variables: Record<string, unknown>) =>
-    Object.fromEntries(Object.entries(field.args).map(([name, value]) => [name, resolveValue(value, variables)]));
-
-  const media = (field: Field, variables: Record<string, unknown>) => findMedia(fixture.anime, argsOf(field, variables));
   const toObject = (entries: typeof fixture.anime) => entries.map((anime) => mediaObject(anime, ctx.urls().images ?? '', ctx.clock.now()));
 
-  const page = (field: Field, variables: Record<string, unknown>) => {
-    const args = argsOf(field, variables);
-    const current = Math.max(1, Number(args.page ?? 1) || 1);
-    const perPage = Math.min(perPageLimit, Math.max(1, Number(args.perPage ?? perPageLimit) || perPageLimit));
-    const listField = field.selections?.find((selection) => selection.name === 'media');
-    const all = listField ? media(listField, variables) : fixture.anime;
-    const slice = all.slice((current - 1) * perPage, current * perPage);
-    const pageInfo = { total: all.length, perPage, currentPage: current, lastPage: Math.max(1, Math.ceil(all.length / perPage)), hasNextPage: current * perPage < all.length };
-    return select({ pageInfo, media: toObject(slice) }, 'Page', field.selections ?? []);
+  const root = {
+    Page: (args: Args, _context: unknown, info: GraphQLResolveInfo) => {
+      const current = Math.max(1, Number(args.page ?? 1) || 1);
+      const perPage = Math.min(perPageLimit, Math.max(1, Number(args.perPage ?? perPageLimit) || perPageLimit));
+      const mediaArgs = mediaArgumentsOf(info);
+      const all = mediaArgs ? findMedia(fixture.anime, mediaArgs) : fixture.anime;
+      const lastPage = Math.max(1, Math.ceil(all.length / perPage));
+      return {
+        pageInfo: { total: all.length, perPage, currentPage: current, lastPage, hasNextPage: current * perPage < all.length },
+        media: toObject(all.slice((current - 1) * perPage, current * perPage)),
+      };
+    },
+    Media: (args: Args) => {
+      const found = findMedia(fixture.anime, args)[0];
+      if (!found) throw notFound();
+      return toObject([found])[0];
+    },
   };
 
   const run = (request: EmulatorRequest): Reply => {
     const body = readJson(request) as { query?: unknown; variables?: unknown } | undefined;
     if (!body || typeof body.query !== 'string' || body.query.trim() === '') {
-      return failure(400, [{ message: 'Must provide query string.', status: 400, locations: [] }]);
+      return failure([{ message: 'Must provide query string.', status: 400, locations: [] }]);
     }
-    const variables = (body.variables && typeof body.variables === 'object' ? body.variables : {}) as Record<string, unknown>;
-    let operation: Operation;
+    const variables = (body.variables && typeof body.variables === 'object' ? body.variables : {}) as Args;
+    let document;
     try {
-      operation = parseOperation(body.query);
+      document = parse(body.query);
     } catch (error) {
-      if (!isSyntaxError(error)) throw error;
-      return failure(400, [{ message: error.message, status: 400, locations: [error.location] }]);
+      if (!(error instanceof GraphQLError)) throw error;
+      return failure([anilistError(error, 400)]);
     }
-    if (operation.type !== 'query') {
-      return failure(400, [{ message: 'Schema is not configured for mutations.', status: 400, locations: [operation.selections[0].location] }]);
-    }
-    const invalid = [...validate('Query', operation.selections), ...checkVariables(operation, variables)];
-    if (invalid.length) return failure(400, invalid);
-
-    const data: Record<string, unknown> = {};
-    const errors: GraphqlError[] = [];
-    for (const field of operation.selections) {
-      const key = field.alias ?? field.name;
-      if (field.name === 'Page') data[key] = page(field, variables);
-      else if (field.name === 'Media') {
-        const found = media(field, variables)[0];
-        if (found) data[key] = select(toObject([found])[0], 'Media', field.selections ?? []);
-        else {
-          data[key] = null;
-          errors.push({ message: 'Not Found.', status: 404, locations: [field.location] });
-        }
-      } else if (field.name === '__typename') data[key] = 'Query';
-    }
-    return errors.length ? failure(404, errors, data) : json(200, { data });
+    const invalid = validate(schema, document);
+    if (invalid.length) return failure(invalid.map((error) => anilistError(error, 400)));
+    // Execution here is synchronous: every resolver answers from the fixture in memory.
+    const result = executeSync({ schema, document, rootValue: root, variableValues: variables });
+    if (!result.errors?.length) return json(200, { data: result.data });
+    // Without data the variables or the operation were refused before any field ran; a field's
+    // own error (Not Found) carries its status.
+    const status = result.data ? 500 : 400;
+    return failure(result.errors.map((error) => anilistError(error, status)), result.data ?? null);
   };
 
   const rateHeaders = (): Record<string, string> => {

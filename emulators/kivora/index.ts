@@ -43,7 +43,23 @@ function findMatches(catalogue: AiCatalogue, request: AiRequest): MovieRecord[] 
   return 'Unknown search mode';
 }
 
-function titleFacts(title: PlayableTitle, cached: boolean) {
+/** What the `titles` control command tells tests about one playable title. */
+export type TitleFacts = {
+  rezkaId: string;
+  source: PlayableTitle['source'];
+  id: number;
+  type: PlayableTitle['type'];
+  title: string;
+  year: number | null;
+  imdbId: string;
+  /** Season number (as text) to its episode count. */
+  seasons: Record<string, number>;
+  scenario: string;
+  qualities: string[];
+  cached: boolean;
+};
+
+function titleFacts(title: PlayableTitle, cached: boolean): TitleFacts {
   return {
     rezkaId: title.rezkaId,
     source: title.source,

@@ -1,20 +1,7 @@
 // Resolve and stream rules over the fixture's titles, and the clips behind the stream addresses.
 import { startEmulators, type Emulators } from '@/test/emulators';
+import type { TitleFacts } from './index';
 import { postJson } from './testing';
-
-type Facts = {
-  rezkaId: string;
-  source: string;
-  id: number;
-  type: 'movie' | 'tv';
-  title: string;
-  year: number | null;
-  imdbId: string;
-  seasons: Record<string, number>;
-  scenario: string;
-  qualities: string[];
-  cached: boolean;
-};
 
 type Translator = { id: string; uid?: string; name: string; camrip: string; ads: string; director: string };
 
@@ -30,13 +17,13 @@ afterAll(() => emulators.stop());
 
 afterEach(() => emulators.control('kivora', 'cache', { reset: true }));
 
-async function pick(filter: Partial<Facts>): Promise<Facts> {
-  const { titles } = (await emulators.control('kivora', 'titles', { ...filter, limit: 1 })) as { titles: Facts[] };
+async function pick(filter: Partial<TitleFacts>): Promise<TitleFacts> {
+  const { titles } = (await emulators.control('kivora', 'titles', { ...filter, limit: 1 })) as { titles: TitleFacts[] };
   if (!titles[0]) throw new Error(`No fixture title for ${JSON.stringify(filter)}`);
   return titles[0];
 }
 
-function resolve(title: Facts, extra: Record<string, unknown> = {}) {
+function resolve(title: TitleFacts, extra: Record<string, unknown> = {}) {
   return postJson(`${base}/api/resolve`, {
     title: title.title,
     year: title.year,
@@ -132,7 +119,7 @@ describe('resolve', () => {
 
   it('drops a voice in later seasons of a series and refuses a season it does not have', async () => {
     const { titles } = (await emulators.control('kivora', 'titles', { scenario: 'three-translators', type: 'tv', limit: 1000 })) as {
-      titles: Facts[];
+      titles: TitleFacts[];
     };
     const series = titles.find((title) => title.seasons['2'] !== undefined);
     if (!series) throw new Error('No series with a second season');
@@ -145,7 +132,7 @@ describe('resolve', () => {
 describe('stream', () => {
   it.each([0, 1, 2, 3])('offers the qualities of the title, the top one as a full address (set %s)', async (set) => {
     const { titles } = (await emulators.control('kivora', 'titles', { scenario: 'one-translator', type: 'movie', limit: 1000 })) as {
-      titles: Facts[];
+      titles: TitleFacts[];
     };
     const title = titles.find((t) => Math.floor(t.id / 10) % 4 === set);
     if (!title) throw new Error(`No film with quality set ${set}`);

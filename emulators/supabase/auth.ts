@@ -261,7 +261,7 @@ async function sessionReply(config: AuthConfig, tx: Transaction, user: store.Use
     status: 200,
     headers: { 'sb-auth-user-id': user.id, 'sb-auth-session-id': session.id },
     body: {
-      access_token: signJwt(claims, config.jwtSecret),
+      access_token: await signJwt(claims, config.jwtSecret),
       token_type: 'bearer',
       expires_in: accessTokenSeconds,
       expires_at: exp,
@@ -276,7 +276,7 @@ async function authenticate(config: AuthConfig, tx: Transaction, caller: Caller)
   if (caller.authorization === null) fail(403, 'bad_jwt', 'invalid claim: missing sub claim');
   const bearer = /^Bearer\s+(\S+)$/i.exec(caller.authorization);
   if (!bearer) fail(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
-  const verified = verifyJwt(bearer[1], config.jwtSecret, Math.floor(Date.now() / 1000));
+  const verified = await verifyJwt(bearer[1], config.jwtSecret, Math.floor(Date.now() / 1000));
   if (!verified.ok) {
     const reason = {
       malformed: 'token is malformed: token contains an invalid number of segments',

@@ -1,5 +1,5 @@
-// HS256 JSON Web Tokens, as a legacy-keyed Supabase project signs its access tokens.
-import crypto from 'node:crypto';
+// HS256 JSON Web Tokens, as a legacy-keyed Supabase project signs its access tokens (through jose).
+import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
 export type Claims = Record<string, unknown>;
 
@@ -7,38 +7,21 @@ export type VerifyResult =
   | { ok: true; claims: Claims }
   | { ok: false; reason: 'malformed' | 'signature' | 'expired' };
 
-function base64url(input: Buffer | string): string {
-  return Buffer.from(input).toString('base64url');
+const keyOf = (secret: string) => new TextEncoder().encode(secret);
+
+export function signJwt(claims: Claims, secret: string): Promise<string> {
+  return new SignJWT(claims as JWTPayload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(keyOf(secret));
 }
 
-function signature(secret: string, signingInput: string): Buffer {
-  return crypto.createHmac('sha256', secret).update(signingInput).digest();
-}
-
-export function signJwt(claims: Claims, secret: string): string {
-  const signingInput = `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(claims))}`;
-  return `${signingInput}.${base64url(signature(secret, signingInput))}`;
-}
-
-export function verifyJwt(token: string, secret: string, nowSeconds: number): VerifyResult {
-  const parts = token.split('.');
-  if (parts.length !== 3) return { ok: false, reason: 'malformed' };
-  let header: unknown;
-  let claims: unknown;
+/** Checks the signature and the expiry at `nowSeconds`; says which of the two failed, or that the token is not one. */
+export async function verifyJwt(token: string, secret: string, nowSeconds: number): Promise<VerifyResult> {
   try {
-    header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8'));
-    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-  } catch {
-    return { ok: false, reason: 'malformed' };
+    const { payload } = await jwtVerify(token, keyOf(secret), { algorithms: ['HS256'], currentDate: new Date(nowSeconds * 1000) });
+    return { ok: true, claims: payload as Claims };
+  } catch (error) {
+    if (error instanceof errors.JWTExpired) return { ok: false, reason: 'expired' };
+    const wrongKeyOrAlgorithm =
+      error instanceof errors.JWSSignatureVerificationFailed || error instanceof errors.JOSEAlgNotAllowed || error instanceof errors.JOSENotSupported;
+    return { ok: false, reason: wrongKeyOrAlgorithm ? 'signature' : 'malformed' };
   }
-  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) return { ok: false, reason: 'malformed' };
-  if ((header as { alg?: unknown } | null)?.alg !== 'HS256') return { ok: false, reason: 'signature' };
-  const expected = signature(secret, `${parts[0]}.${parts[1]}`);
-  const given = Buffer.from(parts[2], 'base64url');
-  if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
-    return { ok: false, reason: 'signature' };
-  }
-  const exp = (claims as Claims).exp;
-  if (typeof exp === 'number' && exp <= nowSeconds) return { ok: false, reason: 'expired' };
-  return { ok: true, claims: claims as Claims };
 }

@@ -32,7 +32,7 @@ type Identity = { role: string; claims: Claims };
 export async function handleRest(config: RestConfig, request: RestRequest): Promise<Reply> {
   let identity: Identity | undefined;
   try {
-    identity = identify(config, request.caller);
+    identity = await identify(config, request.caller);
     checkProfile(request.req);
     const rpc = /^\/rpc\/([^/]+)$/.exec(request.path);
     if (rpc) return await callFunction(config, request, identity, decodeURIComponent(rpc[1]));
@@ -44,11 +44,11 @@ export async function handleRest(config: RestConfig, request: RestRequest): Prom
   }
 }
 
-function identify(config: RestConfig, caller: Caller): Identity {
+async function identify(config: RestConfig, caller: Caller): Promise<Identity> {
   if (caller.authorization === null) return { role: 'anon', claims: { iss: 'supabase', role: 'anon' } };
   const bearer = /^Bearer\s+(\S+)$/i.exec(caller.authorization);
   if (!bearer) throw jwtError('PGRST301', 'Expected 3 parts in JWT; got 1');
-  const verified = verifyJwt(bearer[1], config.jwtSecret, Math.floor(Date.now() / 1000));
+  const verified = await verifyJwt(bearer[1], config.jwtSecret, Math.floor(Date.now() / 1000));
   if (!verified.ok) {
     if (verified.reason === 'expired') throw jwtError('PGRST303', 'JWT expired');
     if (verified.reason === 'malformed') throw jwtError('PGRST301', `Expected 3 parts in JWT; got ${bearer[1].split('.').length}`);
