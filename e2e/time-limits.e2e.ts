@@ -1,15 +1,11 @@
 // Services that accept a request and never answer: every screen ends its wait within the app's
 // time limit and goes on as it does for any failed request, and a stalled write holds no other
 // screen.
-import type { Page } from 'playwright-core';
 import { setting } from '@/test/supabase-emulator';
-import { setUpAppPages } from './browser';
+import { expect, test } from './fixtures';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
-import { createUser, openAppSignedIn } from './session';
 
-jest.setTimeout(120000);
-
-const app = setUpAppPages();
+test.describe.configure({ timeout: 120_000 });
 
 type Service = 'tmdb' | 'anilist' | 'kivora';
 const serviceBase: Record<Service, () => string> = {
@@ -17,11 +13,6 @@ const serviceBase: Record<Service, () => string> = {
   anilist: () => new URL(setting('EXPO_PUBLIC_ANILIST_ENDPOINT')).origin,
   kivora: () => setting('EXPO_PUBLIC_KIVORA_API_BASE'),
 };
-
-/** Requests to this path are held far past the app's 15 s limit before they are answered. */
-async function hang(service: Service, path: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await setFaults(service, [{ path, kind: 'delay', delayMs: 40000, ...extra }]);
-}
 
 async function setFaults(service: Service, faults: unknown[]): Promise<void> {
   const response = await fetch(`${serviceBase[service]()}/__emulator/faults`, {
@@ -32,58 +23,60 @@ async function setFaults(service: Service, faults: unknown[]): Promise<void> {
   if (!response.ok) throw new Error(`Setting ${service} faults failed: ${response.status}`);
 }
 
-afterEach(async () => {
+/** Requests to this path are held far past the app's 15 s limit before they are answered. */
+async function hang(service: Service, path: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await setFaults(service, [{ path, kind: 'delay', delayMs: 40000, ...extra }]);
+}
+
+test.afterEach(async () => {
   await Promise.all((['tmdb', 'anilist', 'kivora'] as Service[]).map((service) => setFaults(service, [])));
   await resetAds();
 });
 
-async function waitGone(page: Page, testId: string, timeout: number): Promise<void> {
-  await page.getByTestId(testId).waitFor({ state: 'detached', timeout });
-}
+const released = (entry: { year: number | null }) => (entry.year ?? 9999) <= 2024;
 
-describe('requests that never answer', () => {
-  it('a Home feed: the loading view ends at the limit and the other rows show', async () => {
+test.describe('requests that never answer', () => {
+  test('a Home feed: the loading view ends at the limit and the other rows show', async ({ page, allowErrors }) => {
     await hang('anilist', '/', { method: 'POST' });
-    app.allowErrors(/timed out/);
+    allowErrors(/timed out/);
     const started = Date.now();
-    const { page } = await app.open('/');
-    await page.getByTestId('home-loading').waitFor();
-    await page.getByTestId('home-screen').waitFor({ timeout: 25000 });
+    await page.goto('/');
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 25000 });
     // Held by the stalled feed until the limit, not by anything else.
     expect(Date.now() - started).toBeGreaterThanOrEqual(14000);
-    for (const row of ['row-trending', 'row-latest', 'row-action']) await page.getByTestId(row).waitFor();
-    expect(await page.getByTestId('row-anime').count()).toBe(0);
+    for (const row of ['row-trending', 'row-latest', 'row-action']) await expect(page.getByTestId(row)).toBeVisible();
+    await expect(page.getByTestId('row-anime')).toHaveCount(0);
   });
 
-  it("a stream request: the player's loading view ends with its failure alert", async () => {
+  test("a stream request: the player's loading view ends with its failure alert", async ({ page, allowErrors }) => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' });
     const route = playerRoute(title, await translatorsOf(title));
     await hang('kivora', '/api/stream');
-    app.allowErrors(/timed out/);
-    const { page } = await app.open(route);
-    await page.getByTestId('player-fetching').waitFor();
-    await page.getByTestId('alert-message').getByText('Failed to resolve stream link. Please try another translator.').waitFor({ timeout: 25000 });
-    await waitGone(page, 'player-fetching', 1000);
+    allowErrors(/timed out/);
+    await page.goto(route);
+    await expect(page.getByTestId('player-fetching')).toBeVisible();
+    await expect(page.getByTestId('alert-message')).toHaveText('Failed to resolve stream link. Please try another translator.', { timeout: 25000 });
+    await expect(page.getByTestId('player-fetching')).toHaveCount(0);
     await page.getByTestId('alert-button-Go Back').click();
-    await page.waitForURL((url) => url.pathname === '/');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
   });
 
-  it('a cache check: Play stays ready and resolves in full when pressed', async () => {
-    const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, (entry) => (entry.year ?? 9999) <= 2024);
+  test('a cache check: Play stays ready and resolves in full when pressed', async ({ page }) => {
+    const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, released);
     // Only the first resolve (the cache check) stalls.
     await hang('kivora', '/api/resolve', { times: 1 });
     await setAdDuration(1500);
-    const { page } = await app.open(`/movie/${title.id}?type=movie&source=tmdb`);
+    await page.goto(`/movie/${title.id}?type=movie&source=tmdb`);
     await page.getByTestId('play-button').click();
-    await page.waitForURL((url) => url.pathname === `/player/${title.rezkaId}`, { timeout: 15000 });
-    await page.getByTestId('ad-overlay').waitFor();
+    await expect(page).toHaveURL((url) => url.pathname === `/player/${title.rezkaId}`, { timeout: 15000 });
+    await expect(page.getByTestId('ad-overlay')).toBeVisible();
   });
 
-  it('a history save: the title page shows the point at once, and the next title page opens', async () => {
-    const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, (entry) => (entry.year ?? 9999) <= 2024);
-    const user = await createUser();
+  test('a history save: the title page shows the point at once, and the next title page opens', async ({ page, openSignedIn }) => {
+    const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, released);
     await setAdDuration(1500);
-    const { page } = app.track(await openAppSignedIn(user, `/movie/${title.id}?type=movie&source=tmdb`));
+    await openSignedIn(`/movie/${title.id}?type=movie&source=tmdb`);
     // From now on every history write is held by the network and never answered.
     let held = 0;
     await page.route('**/rest/v1/watch_history**', (route) => {
@@ -91,21 +84,21 @@ describe('requests that never answer', () => {
       held += 1;
     });
     await page.getByTestId('play-button').click();
-    await page.getByTestId('ad-overlay').waitFor();
-    await waitGone(page, 'ad-overlay', 20000);
+    await expect(page.getByTestId('ad-overlay')).toBeVisible();
+    await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
     await page.waitForFunction(
       () => ((document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null)?.currentTime ?? 0) >= 11,
       null,
       { timeout: 30000, polling: 100 },
     );
     await page.getByTestId('player-back').click();
-    await page.getByTestId('continue-button').getByText(/Continue · 0:1\d/).waitFor({ timeout: 5000 });
+    await expect(page.getByTestId('continue-button')).toHaveText(/Continue · 0:1\d/, { timeout: 5000 });
     expect(held).toBeGreaterThanOrEqual(1);
     // Another title from this page: its own Continue lookup does not wait for the stalled save.
     const card = page.getByTestId('title-page').locator('[data-testid^="movie-card-"]').first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await page.waitForURL((url) => url.pathname.startsWith('/movie/') && !url.pathname.endsWith(`/${title.id}`));
-    await page.getByTestId('play-button').filter({ visible: true }).waitFor({ timeout: 10000 });
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/movie/') && !url.pathname.endsWith(`/${title.id}`));
+    await expect(page.getByTestId('play-button').filter({ visible: true })).toBeVisible({ timeout: 10000 });
   });
 });
