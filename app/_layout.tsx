@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
 import { settings } from '@/remote/settings';
+import { useScreenBack } from '@/shell/screen-back';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
@@ -45,6 +46,7 @@ export default function RootLayout() {
 
 function RootLayoutNav() {
   const { theme } = useTheme();
+  useScreenBack();
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

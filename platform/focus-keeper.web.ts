@@ -1,0 +1,95 @@
+// Keeps the browser's TV focus on a control. Whenever the focused control goes away (a dialog
+// closes, the player leaves, a screen is covered by the next one), the focus goes to the control
+// focused last that is shown again (the one that opened what was left), else to the newest
+// preferred control, else to the first control of the open dialog or page.
+import { focusCandidates, focusScope, takesFocus } from './spatial-navigation.web';
+
+const historyLength = 40;
+const focusHistory: HTMLElement[] = [];
+const preferred: HTMLElement[] = [];
+let placedByApp: Element | null = null;
+let keeping = false;
+
+function canHold(element: HTMLElement, scope: HTMLElement): boolean {
+  return element.isConnected && scope.contains(element) && takesFocus(element);
+}
+
+function place(element: HTMLElement): void {
+  placedByApp = element;
+  element.focus({ preventScroll: true });
+}
+
+function focusIsLost(): boolean {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || active === document.body) return true;
+  return !canHold(active, focusScope());
+}
+
+/** Lost, or put where it is by the app rather than by the viewer. */
+function focusIsFree(): boolean {
+  return focusIsLost() || document.activeElement === placedByApp;
+}
+
+/** Puts the focus back on a control when it has none. */
+export function keepFocus(): void {
+  if (!focusIsLost()) return;
+  const scope = focusScope();
+  const newestFirst = (list: HTMLElement[]) => [...list].reverse().find((element) => canHold(element, scope));
+  const target = newestFirst(focusHistory) ?? newestFirst(preferred) ?? focusCandidates(scope, null)[0];
+  if (target) place(target);
+}
+
+/** The viewer moved the focus: the app no longer moves it to a newly shown preferred control. */
+export function viewerMovedFocus(): void {
+  placedByApp = null;
+}
+
+/** Marks a control as the one to focus while it is shown; returns the undo. */
+export function preferFocus(element: HTMLElement): () => void {
+  if (!keeping) {
+    element.focus();
+    return () => {};
+  }
+  preferred.push(element);
+  if (focusIsFree() && canHold(element, focusScope())) place(element);
+  return () => {
+    preferred.splice(preferred.indexOf(element), 1);
+  };
+}
+
+function remember(element: HTMLElement): void {
+  const known = focusHistory.indexOf(element);
+  if (known >= 0) focusHistory.splice(known, 1);
+  focusHistory.push(element);
+  if (focusHistory.length > historyLength) focusHistory.shift();
+}
+
+/** Starts keeping the focus: records each focused control and watches the page for changes. */
+export function startKeepingFocus(): void {
+  if (keeping) return;
+  keeping = true;
+  let pending = false;
+  const check = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      keepFocus();
+    });
+  };
+  window.addEventListener('focusin', (event) => {
+    const target = event.target as HTMLElement;
+    if (target.tabIndex < 0) return;
+    remember(target);
+    // Rows and pages scroll so the focused control and its ring are wholly in view.
+    target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  });
+  window.addEventListener('focusout', check);
+  new MutationObserver(check).observe(document.body, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style', 'aria-hidden', 'aria-modal', 'inert', 'tabindex'],
+  });
+  check();
+}
