@@ -53,6 +53,22 @@ describe('focus keeper', () => {
     expect(active()).toBe('opener');
   });
 
+  it('gives the focus back to the control drawn anew in place of the opener', () => {
+    button('back', 0);
+    const play = button('play', 50);
+    play.dataset.testid = 'play-button';
+    play.focus();
+    play.remove();
+    const menu = dialog();
+    const row = button('row', 100, menu);
+    row.focus();
+    const redrawn = button('play-again', 50);
+    redrawn.dataset.testid = 'play-button';
+    menu.remove();
+    keepFocus();
+    expect(active()).toBe('play-again');
+  });
+
   it('moves the focus into a dialog that opens over the focused control', () => {
     button('behind', 0).focus();
     const menu = dialog();

@@ -30,11 +30,29 @@ function focusIsFree(): boolean {
   return focusIsLost() || document.activeElement === placedByApp;
 }
 
+/**
+ * The element itself when it can hold the focus, else the one drawn in its place: React draws a
+ * control anew when it was gone for a moment (Play while the title page checks the voices), and
+ * the new one carries the same test id.
+ */
+function shownAgain(element: HTMLElement, scope: HTMLElement): HTMLElement | undefined {
+  if (canHold(element, scope)) return element;
+  const id = element.isConnected ? null : element.getAttribute('data-testid');
+  const twin = id ? Array.from(scope.querySelectorAll<HTMLElement>('[data-testid]')).find((node) => node.dataset.testid === id) : null;
+  return twin && canHold(twin, scope) ? twin : undefined;
+}
+
 /** Puts the focus back on a control when it has none. */
 export function keepFocus(): void {
   if (!focusIsLost()) return;
   const scope = focusScope();
-  const newestFirst = (list: HTMLElement[]) => [...list].reverse().find((element) => canHold(element, scope));
+  const newestFirst = (list: HTMLElement[]) => {
+    for (let i = list.length - 1; i >= 0; i--) {
+      const shown = shownAgain(list[i], scope);
+      if (shown) return shown;
+    }
+    return undefined;
+  };
   const target = newestFirst(focusHistory) ?? newestFirst(preferred) ?? focusCandidates(scope, null)[0];
   if (target) place(target);
 }

@@ -137,6 +137,23 @@ describe('focus candidates', () => {
     ]);
   });
 
+  it('moves between rows of a list that touch each other', () => {
+    build([
+      {
+        id: 'voices',
+        box: [430, 300, 420, 144],
+        attrs: { 'aria-modal': 'true' },
+        children: [
+          { id: 'voice1', box: [430, 300, 420, 48] },
+          { id: 'voice2', box: [430, 348, 420, 48] },
+          { id: 'voice3', box: [430, 396, 420, 48] },
+        ],
+      },
+    ]);
+    expect(nextFocus(document.getElementById('voice1')!, 'down')?.id).toBe('voice2');
+    expect(nextFocus(document.getElementById('voice3')!, 'up')?.id).toBe('voice2');
+  });
+
   it('brings the focus into an open dialog from a control behind it', () => {
     build(playerWithMenu);
     expect(nextFocus(document.getElementById('play-pause')!, 'right')?.id).toBe('q1080');

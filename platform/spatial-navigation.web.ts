@@ -73,6 +73,31 @@ function polyfillSearch(): Search {
 
 let search: Search | null = null;
 
+// How far the origin's leading edge is drawn in for the search (see fromTrimmedBox).
+const edgeTrim = 0.05;
+
+/**
+ * Runs the search with the origin's edge on the side of the move drawn in a little. The polyfill
+ * takes a control whose edge touches that edge (rows of a list without a gap) for one inside the
+ * origin and skips it; only that edge moves, so how candidates line up stays as it was.
+ */
+function fromTrimmedBox<T>(origin: HTMLElement, direction: Direction, run: () => T): T {
+  const { left, top, right, bottom } = origin.getBoundingClientRect();
+  const box = {
+    left: direction === 'left' ? left + edgeTrim : left,
+    right: direction === 'right' ? right - edgeTrim : right,
+    top: direction === 'up' ? top + edgeTrim : top,
+    bottom: direction === 'down' ? bottom - edgeTrim : bottom,
+  };
+  const rect = { ...box, x: box.left, y: box.top, width: box.right - box.left, height: box.bottom - box.top };
+  origin.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect });
+  try {
+    return run();
+  } finally {
+    delete (origin as Partial<HTMLElement>).getBoundingClientRect;
+  }
+}
+
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
 export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
   const scope = focusScope();
@@ -80,7 +105,8 @@ export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElemen
   if (candidates.length === 0) return null;
   if (!scope.contains(origin) || !isShown(origin)) return candidates[0];
   search ??= polyfillSearch();
-  const best = search.call(origin, direction, { candidates, container: scope });
+  const searchFor = search;
+  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: scope }));
   // The polyfill also weighs controls drawn inside the current one; only candidates may win.
   return best instanceof HTMLElement && candidates.includes(best) ? best : null;
 }

@@ -32,6 +32,9 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
   }, [enabled]);
 }
 
+/** Back that no handler took: on the device the navigation library's own back does this. */
+export function useDefaultBack(_onBack: () => boolean): void {}
+
 /** On the device the `hasTVPreferredFocus` prop does this job; kept for the browser twin. */
 export function usePreferredFocus(_ref: RefObject<View | null>, _active: boolean): void {}
 

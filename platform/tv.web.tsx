@@ -40,12 +40,15 @@ export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): 
 const backHandlers: { current: () => boolean }[] = [];
 let backListenerInstalled = false;
 
+// What Back does once no handler took it: the screen goes back (see useDefaultBack).
+const defaultBack: { current: (() => boolean) | null } = { current: null };
+
 /** Runs the back handlers as the back button would; true when one of them handled it. */
 export function pressBack(): boolean {
   for (let i = backHandlers.length - 1; i >= 0; i--) {
     if (backHandlers[i].current()) return true;
   }
-  return false;
+  return defaultBack.current?.() ?? false;
 }
 
 function installBackListener() {
@@ -70,6 +73,25 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
       backHandlers.splice(backHandlers.indexOf(entry), 1);
     };
   }, [enabled]);
+}
+
+/**
+ * Back once every dialog, menu and screen handler has declined it, whatever the order they were
+ * drawn in: on the device the navigation library does this itself; the browser needs it here.
+ */
+export function useDefaultBack(onBack: () => boolean): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    installBackListener();
+    const entry = () => latest.current();
+    defaultBack.current = entry;
+    return () => {
+      if (defaultBack.current === entry) defaultBack.current = null;
+    };
+  }, []);
 }
 
 export function usePreferredFocus(ref: RefObject<View | null>, active: boolean): void {

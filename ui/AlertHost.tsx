@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '@/platform/device';
 import { dismissAlert, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/alert';
-import { usePreferredFocus } from '@/platform/tv';
+import { useBackHandler, usePreferredFocus } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 
 export function AlertHost() {
@@ -18,12 +18,21 @@ export function AlertHost() {
 function AlertDialog({ request }: { request: AlertRequest }) {
   const { colors } = useTheme();
 
+  // One answer per dialog: in the browser Escape reaches both the back handler and the modal.
+  const answered = useRef(false);
   const choose = (button: AlertButton | undefined) => {
+    if (answered.current) return;
+    answered.current = true;
     dismissAlert(request.id);
     button?.onPress?.();
   };
-  // Escape or the back button acts as the cancel button, when there is one.
+  // Escape or the back button acts as the cancel button, when there is one; the screen behind
+  // stays either way.
   const cancel = () => choose(request.buttons.find((button) => button.style === 'cancel'));
+  useBackHandler(() => {
+    cancel();
+    return true;
+  });
   // The remote starts on the harmless choice: the cancel button when there is one.
   const cancelIndex = request.buttons.findIndex((button) => button.style === 'cancel');
   const preferredIndex = cancelIndex >= 0 ? cancelIndex : request.buttons.length - 1;
