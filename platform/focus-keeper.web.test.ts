@@ -69,6 +69,25 @@ describe('focus keeper', () => {
     expect(active()).toBe('play-again');
   });
 
+  it('gives the focus back to the opener drawn anew, not to the stand-in focused while it was gone', () => {
+    const back = button('back', 0);
+    const play = button('play', 50);
+    play.dataset.testid = 'play-button';
+    play.focus();
+    play.remove();
+    keepFocus();
+    expect(active()).toBe('back');
+    const menu = dialog();
+    preferFocus(button('row', 100, menu));
+    expect(active()).toBe('row');
+    const redrawn = button('play-again', 50);
+    redrawn.dataset.testid = 'play-button';
+    menu.remove();
+    keepFocus();
+    expect(active()).toBe('play-again');
+    expect(back.isConnected).toBe(true);
+  });
+
   it('moves the focus into a dialog that opens over the focused control', () => {
     button('behind', 0).focus();
     const menu = dialog();

@@ -8,15 +8,23 @@ const historyLength = 40;
 const focusHistory: HTMLElement[] = [];
 const preferred: HTMLElement[] = [];
 let placedByApp: Element | null = null;
+let placingStandIn = false;
 let keeping = false;
 
 function canHold(element: HTMLElement, scope: HTMLElement): boolean {
   return element.isConnected && scope.contains(element) && takesFocus(element);
 }
 
-function place(element: HTMLElement): void {
+/**
+ * Focuses a control for the viewer. A stand-in (a preferred or merely the first control) stays
+ * out of the history, so it never wins over the control the viewer had chosen when that one is
+ * drawn again.
+ */
+function place(element: HTMLElement, standIn: boolean): void {
   placedByApp = element;
+  placingStandIn = standIn;
   element.focus({ preventScroll: true });
+  placingStandIn = false;
 }
 
 function focusIsLost(): boolean {
@@ -53,8 +61,9 @@ export function keepFocus(): void {
     }
     return undefined;
   };
-  const target = newestFirst(focusHistory) ?? newestFirst(preferred) ?? focusCandidates(scope, null)[0];
-  if (target) place(target);
+  const chosen = newestFirst(focusHistory);
+  const target = chosen ?? newestFirst(preferred) ?? focusCandidates(scope, null)[0];
+  if (target) place(target, !chosen);
 }
 
 /** The viewer moved the focus: the app no longer moves it to a newly shown preferred control. */
@@ -69,7 +78,7 @@ export function preferFocus(element: HTMLElement): () => void {
     return () => {};
   }
   preferred.push(element);
-  if (focusIsFree() && canHold(element, focusScope())) place(element);
+  if (focusIsFree() && canHold(element, focusScope())) place(element, true);
   return () => {
     preferred.splice(preferred.indexOf(element), 1);
   };
@@ -98,7 +107,7 @@ export function startKeepingFocus(): void {
   window.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement;
     if (target.tabIndex < 0) return;
-    remember(target);
+    if (!placingStandIn) remember(target);
     // Rows and pages scroll so the focused control and its ring are wholly in view.
     target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   });
