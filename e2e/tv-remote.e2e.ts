@@ -1,6 +1,6 @@
 // The remote's Back and the focus that comes back, in the browser's TV mode (Escape is Back).
 import type { Page } from 'playwright-core';
-import { setUpAppPages, tv, type AppPage } from './browser';
+import { setUpAppPages, snapshot, tv, type AppPage } from './browser';
 import { kivoraControl, resetAds } from './playback-data';
 import {
   filmRoute,
@@ -207,6 +207,7 @@ describe('focus that comes back on a TV', () => {
     const card = await walkToCard(page, 'row-latest', 9);
     const scrolled = await rowScroll(page, 'row-latest');
     expect(scrolled).toBeGreaterThan(0);
+    await snapshot(page, 'tv-home-card-focused');
     await page.keyboard.press('Enter');
     await waitForTitlePage(page);
     await page.keyboard.press('Escape');
@@ -220,6 +221,7 @@ describe('focus that comes back on a TV', () => {
     const cast = page.locator('[data-testid^="cast-card-"]').nth(1);
     const castId = await cast.getAttribute('data-testid');
     await cast.focus();
+    await snapshot(page, 'tv-title-cast-focused');
     await page.keyboard.press('Enter');
     await page.getByTestId('placeholder-title').waitFor();
     await page.keyboard.press('Escape');
