@@ -8,6 +8,7 @@ import { enableSpatialNavigation } from '@/platform/tv';
 import { makeQueryClient } from '@/remote/query-client';
 import { settings } from '@/remote/settings';
 import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
+import { useScreenBack } from '@/shell/screen-back';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
@@ -52,6 +53,7 @@ export default function RootLayout() {
 function RootLayoutNav() {
   const { theme } = useTheme();
   useUnsavedHistoryWriter();
+  useScreenBack();
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

@@ -1,5 +1,5 @@
-// TV remote and focus primitives on the device (react-native-tvos). The browser twin is tv.web.ts.
-import { useEffect, useRef, type RefObject } from 'react';
+// TV remote and focus primitives on the device (react-native-tvos). The browser twin is tv.web.tsx.
+import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
 import { BackHandler, TVFocusGuideView, useTVEventHandler, type View } from 'react-native';
 
 export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause';
@@ -32,6 +32,9 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
   }, [enabled]);
 }
 
+/** Back that no handler took: on the device the navigation library's own back does this. */
+export function useDefaultBack(_onBack: () => boolean): void {}
+
 /** On the device the `hasTVPreferredFocus` prop does this job; kept for the browser twin. */
 export function usePreferredFocus(_ref: RefObject<View | null>, _active: boolean): void {}
 
@@ -39,3 +42,11 @@ export function usePreferredFocus(_ref: RefObject<View | null>, _active: boolean
 export function enableSpatialNavigation(): void {}
 
 export const TVFocusGuide = TVFocusGuideView;
+
+/**
+ * A dialog, menu, picker or sheet: the focus guide keeps the remote's focus inside it while it
+ * is shown and gives it its first focus.
+ */
+export function FocusTrap(props: ComponentProps<typeof View>) {
+  return <TVFocusGuideView autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight {...props} />;
+}

@@ -1,8 +1,11 @@
 // TV remote and focus in the browser ("?tv=1"): the keyboard stands in for the remote. Arrow
-// keys move DOM focus to the nearest focusable element in their direction, Enter presses the
-// focused control (react-native-web does that), Escape is the back button.
+// keys move DOM focus by the spatial navigation rules (spatial-navigation.web.ts), Enter presses
+// the focused control (react-native-web does that) or opens a text field for typing, Escape is
+// the back button. The focus keeper (focus-keeper.web.ts) makes sure some control always has it.
 import { useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
+import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
+import { nextFocus, type Direction } from './spatial-navigation.web';
 
 export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause';
 
@@ -37,17 +40,22 @@ export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): 
 const backHandlers: { current: () => boolean }[] = [];
 let backListenerInstalled = false;
 
+// What Back does once no handler took it: the screen goes back (see useDefaultBack).
+const defaultBack: { current: (() => boolean) | null } = { current: null };
+
+/** Runs the back handlers as the back button would; true when one of them handled it. */
+export function pressBack(): boolean {
+  for (let i = backHandlers.length - 1; i >= 0; i--) {
+    if (backHandlers[i].current()) return true;
+  }
+  return defaultBack.current?.() ?? false;
+}
+
 function installBackListener() {
   if (backListenerInstalled || typeof window === 'undefined') return;
   backListenerInstalled = true;
   window.addEventListener('keydown', (event) => {
-    if (event.key !== 'Escape') return;
-    for (let i = backHandlers.length - 1; i >= 0; i--) {
-      if (backHandlers[i].current()) {
-        event.preventDefault();
-        return;
-      }
-    }
+    if (event.key === 'Escape' && pressBack()) event.preventDefault();
   });
 }
 
@@ -67,78 +75,89 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
   }, [enabled]);
 }
 
+/**
+ * Back once every dialog, menu and screen handler has declined it, whatever the order they were
+ * drawn in: on the device the navigation library does this itself; the browser needs it here.
+ */
+export function useDefaultBack(onBack: () => boolean): void {
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    installBackListener();
+    const entry = () => latest.current();
+    defaultBack.current = entry;
+    return () => {
+      if (defaultBack.current === entry) defaultBack.current = null;
+    };
+  }, []);
+}
+
 export function usePreferredFocus(ref: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
-    if (active) (ref.current as unknown as HTMLElement | null)?.focus?.();
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!active || !element?.focus) return;
+    return preferFocus(element);
   }, [ref, active]);
 }
 
-type Direction = 'up' | 'down' | 'left' | 'right';
+const directions: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down', ArrowLeft: 'left', ArrowRight: 'right' };
 
-const focusableSelector = '[tabindex="0"], button:not([disabled]), a[href], input, textarea, select';
+// Text fields the viewer opened with Enter: until they lose the focus, arrows move the caret.
+const typing = new WeakSet<EventTarget>();
 
-function isVisible(element: HTMLElement): boolean {
-  const rect = element.getBoundingClientRect();
-  if (rect.width === 0 || rect.height === 0) return false;
-  return element.closest('[aria-hidden="true"]') === null && getComputedStyle(element).visibility !== 'hidden';
+function isTextField(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLElement && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA');
 }
 
-/** Scores a candidate: distance along the direction plus a penalty for sideways offset. */
-export function directionalDistance(from: DOMRect, to: DOMRect, direction: Direction): number | null {
-  const fromX = from.left + from.width / 2;
-  const fromY = from.top + from.height / 2;
-  const toX = to.left + to.width / 2;
-  const toY = to.top + to.height / 2;
-  const along = { up: fromY - toY, down: toY - fromY, left: fromX - toX, right: toX - fromX }[direction];
-  const across = direction === 'up' || direction === 'down' ? Math.abs(toX - fromX) : Math.abs(toY - fromY);
-  if (along <= 1) return null;
-  return along + across * 2;
-}
-
-function moveFocus(direction: Direction): boolean {
-  const candidates = Array.from(document.querySelectorAll<HTMLElement>(focusableSelector)).filter(isVisible);
-  const active = document.activeElement as HTMLElement | null;
-  if (!active || active === document.body || !candidates.includes(active)) {
-    candidates[0]?.focus();
-    return candidates.length > 0;
-  }
-  const from = active.getBoundingClientRect();
-  let best: HTMLElement | null = null;
-  let bestScore = Infinity;
-  for (const candidate of candidates) {
-    if (candidate === active || candidate.contains(active) || active.contains(candidate)) continue;
-    const score = directionalDistance(from, candidate.getBoundingClientRect(), direction);
-    if (score !== null && score < bestScore) {
-      best = candidate;
-      bestScore = score;
+/** The remote's keys on the page: arrows move the focus, Enter on a text field opens it. */
+export function handleNavigationKey(event: KeyboardEvent): void {
+  const target = event.target;
+  if (isTextField(target)) {
+    if (typing.has(target)) return;
+    if (event.key === 'Enter') {
+      typing.add(target);
+      target.addEventListener('blur', () => typing.delete(target), { once: true });
+      event.preventDefault();
+      return;
     }
   }
-  if (!best) return false;
-  best.focus();
-  best.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  return true;
+  const direction = directions[event.key];
+  const active = document.activeElement as HTMLElement | null;
+  if (!direction || !active) return;
+  const next = nextFocus(active, direction);
+  if (!next) return;
+  event.preventDefault();
+  viewerMovedFocus();
+  next.focus({ preventScroll: true });
 }
 
 let spatialNavigationEnabled = false;
 
+// Each control draws its own focus look; the browser's outline would sit on top of it. The
+// scroll margin leaves room for the ring and the growth when a row scrolls a control into view.
+const tvStyle = '[tabindex]:focus, [tabindex]:focus-visible { outline: none; } [tabindex] { scroll-margin: 16px; }';
+
 export function enableSpatialNavigation(): void {
   if (spatialNavigationEnabled || typeof window === 'undefined') return;
   spatialNavigationEnabled = true;
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      const direction = keyMap[event.key];
-      if (direction !== 'up' && direction !== 'down' && direction !== 'left' && direction !== 'right') return;
-      const target = event.target as HTMLElement | null;
-      // Text fields keep their arrow keys for the caret.
-      if (target?.tagName === 'INPUT' || target?.tagName === 'TEXTAREA') return;
-      if (moveFocus(direction)) event.preventDefault();
-    },
-    true,
-  );
+  const style = document.createElement('style');
+  style.textContent = tvStyle;
+  document.head.appendChild(style);
+  window.addEventListener('keydown', handleNavigationKey, true);
+  startKeepingFocus();
 }
 
 /** Focus guides are a device feature; in the browser the children are laid out as usual. */
 export function TVFocusGuide({ autoFocus: _autoFocus, ...props }: React.ComponentProps<typeof View> & { autoFocus?: boolean }) {
   return <View {...props} />;
+}
+
+/**
+ * A dialog, menu, picker or sheet: while it is shown the arrow keys stay inside it, and when it
+ * closes the focus goes back to the control that opened it (the focus keeper does both).
+ */
+export function FocusTrap(props: React.ComponentProps<typeof View>) {
+  return <View role="dialog" aria-modal {...props} />;
 }

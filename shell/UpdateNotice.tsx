@@ -8,7 +8,7 @@ import { logError } from '@/platform/log';
 import { useBackHandler, usePreferredFocus } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { defineTexts, textsFor } from '@/state/texts';
-import { useTheme } from '@/state/theme';
+import { useFocusRingColor, useTheme } from '@/state/theme';
 import { checkForUpdate, isDownloadAddress, type UpdateInfo } from './update-check';
 
 export const updateCheckDelayMs = 2000;
@@ -112,6 +112,7 @@ function DialogButton({ testID, label, onPress, color, background, takesFocus = 
   // The modal focuses its first button in a browser: only a TV shows the focus.
   const [hasFocus, setFocused] = useState(false);
   const focused = hasFocus && device.isTV;
+  const ringColor = useFocusRingColor();
   const ref = useRef<View>(null);
   usePreferredFocus(ref, takesFocus);
   return (
@@ -126,7 +127,7 @@ function DialogButton({ testID, label, onPress, color, background, takesFocus = 
       style={({ pressed }) => [
         styles.button,
         background ? { backgroundColor: background } : styles.plainButton,
-        focused && styles.buttonFocused,
+        focused && [styles.buttonFocused, { borderColor: ringColor }],
         { opacity: pressed ? 0.8 : 1 },
       ]}
     >
@@ -152,6 +153,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   plainButton: { backgroundColor: 'rgba(127, 127, 127, 0.16)' },
-  buttonFocused: { borderWidth: 2, borderColor: '#ffffff', transform: [{ scale: 1.05 }] },
+  buttonFocused: { borderWidth: 2, transform: [{ scale: 1.05 }] },
   buttonText: { fontSize: 15, fontWeight: '700' },
 });

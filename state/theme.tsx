@@ -31,3 +31,13 @@ export function useTheme(): ThemeState {
   if (!state) throw new Error('useTheme must be used within a ThemeProvider');
   return state;
 }
+
+/**
+ * The colour of the TV focus ring: white, and the text colour on the light theme, where white
+ * would vanish on the pale surfaces (and the accent on the red Play button). White outside a
+ * theme (the player draws on black either way).
+ */
+export function useFocusRingColor(): string {
+  const state = useContext(ThemeContext);
+  return state?.theme === 'light' ? state.colors.text : '#ffffff';
+}

@@ -4,8 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '@/platform/device';
 import { dismissAlert, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/alert';
-import { usePreferredFocus } from '@/platform/tv';
-import { useTheme } from '@/state/theme';
+import { useBackHandler, usePreferredFocus } from '@/platform/tv';
+import { useFocusRingColor, useTheme } from '@/state/theme';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
@@ -18,12 +18,21 @@ export function AlertHost() {
 function AlertDialog({ request }: { request: AlertRequest }) {
   const { colors } = useTheme();
 
+  // One answer per dialog: in the browser Escape reaches both the back handler and the modal.
+  const answered = useRef(false);
   const choose = (button: AlertButton | undefined) => {
+    if (answered.current) return;
+    answered.current = true;
     dismissAlert(request.id);
     button?.onPress?.();
   };
-  // Escape or the back button acts as the cancel button, when there is one.
+  // Escape or the back button acts as the cancel button, when there is one; the screen behind
+  // stays either way.
   const cancel = () => choose(request.buttons.find((button) => button.style === 'cancel'));
+  useBackHandler(() => {
+    cancel();
+    return true;
+  });
   // The remote starts on the harmless choice: the cancel button when there is one.
   const cancelIndex = request.buttons.findIndex((button) => button.style === 'cancel');
   const preferredIndex = cancelIndex >= 0 ? cancelIndex : request.buttons.length - 1;
@@ -64,6 +73,7 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
   const { colors } = useTheme();
   const ref = useRef<View>(null);
   const [focused, setFocused] = useState(false);
+  const ringColor = useFocusRingColor();
   usePreferredFocus(ref, preferred && device.isTV);
   const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tint;
   return (
@@ -75,7 +85,7 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.button, focused && device.isTV && styles.buttonFocused]}
+      style={[styles.button, focused && device.isTV && [styles.buttonFocused, { borderColor: ringColor }]]}
     >
       <Text style={[styles.buttonText, { color }, button.style !== 'cancel' && styles.buttonTextStrong]}>
         {button.text}
@@ -91,7 +101,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 18, gap: 8 },
   button: { paddingHorizontal: 14, paddingVertical: 9, borderRadius: 10, borderWidth: 2, borderColor: 'transparent' },
-  buttonFocused: { borderColor: '#ffffff', transform: [{ scale: 1.05 }] },
+  buttonFocused: { transform: [{ scale: 1.05 }] },
   buttonText: { fontSize: 15 },
   buttonTextStrong: { fontWeight: '700' },
 });

@@ -1,10 +1,12 @@
-// The two floating buttons of the tab screens: language (EN/RU) and theme (sun/moon).
+// The two floating buttons of the tab screens: language (EN/RU) and theme (sun/moon); on a TV
+// they show the remote's focus ring.
 import { BlurView } from 'expo-blur';
 import { Moon, Sun } from '@/ui/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
+import { TVFocusable } from '@/ui/TVFocusable';
 
 export function HeaderControls() {
   const insets = useSafeAreaInsets();
@@ -16,9 +18,9 @@ export function HeaderControls() {
 
   return (
     <View style={[styles.row, { top }]} pointerEvents="box-none">
-      <Pressable
+      <TVFocusable
+        ring="thin"
         testID="header-language"
-        accessibilityRole="button"
         accessibilityLabel={language === 'en' ? 'Switch to Russian' : 'Switch to English'}
         onPress={() => setLanguage(language === 'en' ? 'ru' : 'en')}
         style={styles.button}
@@ -26,10 +28,10 @@ export function HeaderControls() {
         <BlurView intensity={40} tint={tint} style={[styles.blur, { backgroundColor: backdrop }]}>
           <Text style={[styles.label, { color: colors.text }]}>{language.toUpperCase()}</Text>
         </BlurView>
-      </Pressable>
-      <Pressable
+      </TVFocusable>
+      <TVFocusable
+        ring="thin"
         testID="header-theme"
-        accessibilityRole="button"
         accessibilityLabel={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
         onPress={() => setTheme(theme === 'dark' ? 'light' : 'dark')}
         style={styles.button}
@@ -41,7 +43,7 @@ export function HeaderControls() {
             <Moon size={18} color={colors.text} />
           )}
         </BlurView>
-      </Pressable>
+      </TVFocusable>
     </View>
   );
 }

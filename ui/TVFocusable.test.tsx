@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { device } from '@/platform/device';
+import { palettes, useTheme } from '@/state/theme';
+import { renderWithProviders } from '@/test/render';
 import { TVFocusable } from './TVFocusable';
 
 const mockPreferred: boolean[] = [];
@@ -36,6 +39,23 @@ describe('TVFocusable', () => {
     expect(onFocus).toHaveBeenCalled();
     act(() => fireEvent(button, 'blur'));
     expect(button).toHaveStyle({ borderWidth: width, borderColor: 'transparent' });
+  });
+
+  // A white ring on the light theme's pale page could not be seen.
+  it('draws the ring in the text colour on the light theme', async () => {
+    function Light() {
+      const { setTheme } = useTheme();
+      useEffect(() => setTheme('light'), [setTheme]);
+      return (
+        <TVFocusable ring="thin" onPress={() => {}} testID="chip">
+          <Text>S1</Text>
+        </TVFocusable>
+      );
+    }
+    renderWithProviders(<Light />);
+    const chip = await screen.findByTestId('chip');
+    act(() => fireEvent(chip, 'focus'));
+    expect(chip).toHaveStyle({ borderColor: palettes.light.text });
   });
 
   it('shows no focus look on a phone, where a click also focuses', () => {

@@ -8,6 +8,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { device } from '@/platform/device';
 import { usePreferredFocus } from '@/platform/tv';
+import { useFocusRingColor } from '@/state/theme';
 
 export type TVFocusableProps = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
@@ -22,6 +23,7 @@ export function TVFocusable({ children, style, preferred = false, ring = 'wide',
   const preferredFocus = preferred && !disabled;
   usePreferredFocus(ref, preferredFocus);
   const rings = ring === 'wide' ? wide : thin;
+  const ringColor = useFocusRingColor();
   return (
     <Pressable
       ref={ref}
@@ -37,7 +39,12 @@ export function TVFocusable({ children, style, preferred = false, ring = 'wide',
         setFocused(false);
         onBlur?.(event);
       }}
-      style={({ pressed }) => [rings.ring, pressed && styles.pressed, style, focused && device.isTV && rings.focused]}
+      style={({ pressed }) => [
+        rings.ring,
+        pressed && styles.pressed,
+        style,
+        focused && device.isTV && [rings.focused, { borderColor: ringColor }],
+      ]}
     >
       {children}
     </Pressable>
@@ -48,7 +55,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
 });
 
-const focusedRing = { borderColor: '#ffffff', zIndex: 5 } as const;
+const focusedRing = { zIndex: 5 } as const;
 
 const wide = StyleSheet.create({
   ring: { borderWidth: 3, borderColor: 'transparent' },

@@ -29,7 +29,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
       </Section>
       {actors.length > 0 ? (
         <Section title={t('cast')} testID="cast-section">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.focusRow} contentContainerStyle={[styles.row, styles.focusRoom]}>
             {actors.map((actor) => (
               <CastCard key={actor.id} actor={actor} />
             ))}
@@ -48,7 +48,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
       <FullInfo record={record} />
       {recommendations.length > 0 ? (
         <Section title={texts.recommendations} testID="recommendations-section">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.focusRow} contentContainerStyle={[styles.cards, styles.focusRoom]}>
             {recommendations.map((movie) => (
               <MovieCard key={`${movie.source}-${movie.id}`} movie={movie} width={110} />
             ))}
@@ -128,6 +128,10 @@ const styles = StyleSheet.create({
   synopsis: { fontSize: 15, lineHeight: 22 },
   row: { gap: 14, paddingVertical: 4, paddingRight: 16 },
   cards: { paddingVertical: 8, paddingRight: 16 },
+  // Rows of controls clip what they scroll: the padding is room for a focused control's ring and
+  // growth, the negative margin keeps the first one in line with the section title.
+  focusRow: { marginHorizontal: -12 },
+  focusRoom: { padding: 12, paddingRight: 28 },
   castCard: { width: 84, alignItems: 'center', borderRadius: 12, padding: 2 },
   photo: { width: 72, height: 72, borderRadius: 36 },
   castName: { marginTop: 6, fontSize: 12, textAlign: 'center' },

@@ -1,5 +1,6 @@
 // A labelled horizontal row of chips; the active chip is filled with the primary colour
-// ("fill") or outlined and written in the accent colour ("outline").
+// ("fill") or outlined and written in the accent colour ("outline"). `preferFirst` gives the
+// first chip the TV's initial focus.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
@@ -12,15 +13,16 @@ type Props = {
   activeKey: string;
   look: 'fill' | 'outline';
   onPress: (key: string) => void;
+  preferFirst?: boolean;
 };
 
-export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
+export function ChipRow({ label, chips, activeKey, look, onPress, preferFirst = false }: Props) {
   const { colors } = useTheme();
   return (
     <View style={styles.group}>
       <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-        {chips.map((chip) => {
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller} contentContainerStyle={styles.row}>
+        {chips.map((chip, index) => {
           const active = chip.key === activeKey;
           const filled = active && look === 'fill';
           const outlined = active && look === 'outline';
@@ -28,6 +30,7 @@ export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
             <TVFocusable
               ring="thin"
               key={chip.key}
+              preferred={preferFirst && index === 0}
               testID={chip.testID}
               accessibilityState={{ selected: active }}
               onPress={() => onPress(chip.key)}
@@ -59,7 +62,10 @@ export function ChipRow({ label, chips, activeKey, look, onPress }: Props) {
 const styles = StyleSheet.create({
   group: { marginTop: 16 },
   label: { fontSize: 13, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.6, marginBottom: 8 },
-  row: { gap: 8, paddingVertical: 4, paddingRight: 16 },
+  // The row clips what it scrolls: the padding is room for a focused chip's ring and growth, the
+  // negative margin keeps the chips in line with the label.
+  scroller: { marginHorizontal: -8 },
+  row: { gap: 8, padding: 8, paddingRight: 24 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18 },
   chipText: { fontSize: 14, fontWeight: '600' },
   filledText: { color: '#ffffff' },

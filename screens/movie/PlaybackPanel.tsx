@@ -16,10 +16,14 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
   const { record, selectedSeason, selectedEpisode, episodeCount, resolution } = page;
   if (!record) return null;
   const episodes = Array.from({ length: episodeCount }, (_, index) => index + 1);
+  // On a TV the page opens on Play; with nothing to play yet, on the first chip of a series.
+  const playable = isPlayable(actionState(record, resolution.status, now().getFullYear()));
+  const seasonChips = isSeries(record) && record.seasons.length > 1;
   return (
     <View testID="playback-panel">
-      {isSeries(record) && record.seasons.length > 1 ? (
+      {seasonChips ? (
         <ChipRow
+          preferFirst={!playable}
           label={t('season')}
           look="fill"
           activeKey={String(selectedSeason)}
@@ -33,6 +37,7 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
       ) : null}
       {isSeries(record) ? (
         <ChipRow
+          preferFirst={!playable && !seasonChips}
           label={t('episode')}
           look="fill"
           activeKey={String(selectedEpisode)}
@@ -58,6 +63,9 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
   );
 }
 
+const isPlayable = (state: ReturnType<typeof actionState>) =>
+  state !== 'checking' && state !== 'coming-soon' && state !== 'not-available';
+
 function ActionArea({ page }: { page: TitlePage }) {
   const { language } = useLanguage();
   const { colors } = useTheme();
@@ -66,7 +74,7 @@ function ActionArea({ page }: { page: TitlePage }) {
   if (!record) return null;
   const state = actionState(record, page.resolution.status, now().getFullYear());
 
-  if (state === 'checking' || state === 'coming-soon' || state === 'not-available') {
+  if (!isPlayable(state)) {
     return (
       <View
         testID="action-unavailable"
@@ -99,6 +107,7 @@ function ActionArea({ page }: { page: TitlePage }) {
       ) : null}
       <TVFocusable
         ring="thin"
+        preferred
         testID="play-button"
         onPress={() => void page.handlePlayPress()}
         style={[

@@ -1,7 +1,8 @@
 // The translator picker: a dimmed layer over the page with one row per option. The first row
-// takes the TV focus; a press outside the card or the back button closes it.
+// takes the TV focus, which stays in the picker; a press outside the card or the back button
+// closes it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TVFocusGuide, useBackHandler } from '@/platform/tv';
+import { FocusTrap, useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
@@ -21,7 +22,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
     return true;
   });
   return (
-    <View testID="translator-picker" style={styles.layer}>
+    <FocusTrap testID="translator-picker" style={styles.layer}>
       <Pressable
         testID="translator-picker-outside"
         accessibilityLabel="Close"
@@ -30,7 +31,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
         onPress={onClose}
         style={StyleSheet.absoluteFill}
       />
-      <TVFocusGuide autoFocus trapFocusUp trapFocusDown trapFocusLeft trapFocusRight style={styles.center} pointerEvents="box-none">
+      <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{t('voice_translator')}</Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
@@ -51,8 +52,8 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
             ))}
           </ScrollView>
         </View>
-      </TVFocusGuide>
-    </View>
+      </View>
+    </FocusTrap>
   );
 }
 

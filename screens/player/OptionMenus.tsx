@@ -1,18 +1,27 @@
 // The quality and voice-over menus: a card over a blurred dark backdrop that closes on a press.
-// On a TV the current entry takes the first focus.
+// On a TV the current entry takes the first focus and the focus stays in the menu while it is
+// open; the backdrop takes none.
 import { BlurView } from 'expo-blur';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Stream, TranslatorOption } from '@/catalogue';
-import { usePreferredFocus } from '@/platform/tv';
+import { FocusTrap, usePreferredFocus } from '@/platform/tv';
 import { palettes } from '@/state/theme';
 
 const accent = palettes.dark.tint;
 
 function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} focusable={false} testID={`${testID}-backdrop`} accessibilityLabel="Close menu">
+    <FocusTrap style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        // react-native-web still puts a focusable={false} pressable in the tab order.
+        focusable={false}
+        tabIndex={-1}
+        testID={`${testID}-backdrop`}
+        accessibilityLabel="Close menu"
+      >
         <BlurView intensity={40} tint="dark" blurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, styles.backdrop]} />
       </Pressable>
       <View style={styles.center} pointerEvents="box-none">
@@ -21,7 +30,7 @@ function MenuLayer({ title, onClose, children, testID }: { title: string; onClos
           {children}
         </View>
       </View>
-    </View>
+    </FocusTrap>
   );
 }
 

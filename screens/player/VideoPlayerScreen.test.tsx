@@ -35,6 +35,7 @@ jest.mock('@/platform/tv', () => ({
   },
   useBackHandler: () => {},
   usePreferredFocus: () => {},
+  FocusTrap: require('react-native').View,
 }));
 jest.mock('@/platform/AdWebView', () => {
   const { View } = require('react-native');

@@ -2,12 +2,13 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Globe, Moon, SlidersHorizontal, Sun, X } from '@/ui/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
 import { useTheme, type Palette } from '@/state/theme';
 import { textsFor } from '@/state/texts';
 import { settingsTexts } from './texts';
+import { TVFocusable } from '@/ui/TVFocusable';
 
 type Segment = { key: string; label: string; selected: boolean; onPress: () => void };
 
@@ -15,10 +16,10 @@ function SegmentedChoice({ segments, colors, faint }: { segments: Segment[]; col
   return (
     <View style={styles.segments}>
       {segments.map((segment) => (
-        <Pressable
+        <TVFocusable
+          ring="thin"
           key={segment.key}
           testID={`segment-${segment.key}`}
-          accessibilityRole="button"
           accessibilityState={{ selected: segment.selected }}
           onPress={segment.onPress}
           style={[styles.segment, { backgroundColor: segment.selected ? colors.primary : faint }]}
@@ -31,7 +32,7 @@ function SegmentedChoice({ segments, colors, faint }: { segments: Segment[]; col
           >
             {segment.label}
           </Text>
-        </Pressable>
+        </TVFocusable>
       ))}
     </View>
   );
@@ -64,15 +65,15 @@ export function SettingsScreen() {
           <SlidersHorizontal size={22} color={colors.tint} />
           <Text style={[styles.title, { color: colors.text }]}>{texts.title}</Text>
         </View>
-        <Pressable
+        <TVFocusable
+          ring="thin"
           testID="settings-close"
-          accessibilityRole="button"
           accessibilityLabel={texts.close}
           onPress={() => router.back()}
           style={[styles.close, { backgroundColor: faint }]}
         >
           <X size={20} color={colors.text} />
-        </Pressable>
+        </TVFocusable>
       </View>
       <View style={styles.body}>
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>

@@ -27,6 +27,7 @@ export const fakeTv = {
     usePreferredFocus: () => {},
     enableSpatialNavigation: () => {},
     TVFocusGuide: View,
+    FocusTrap: View,
   },
   /** True when a handler took the press (otherwise the stack would go back). */
   pressBack(): boolean {

@@ -1,0 +1,79 @@
+// Opening each screen of the app in the browser's TV mode, as the TV journeys need them: the
+// titles of each kind from the emulators, the player after its ad, the menus and dialogs.
+import type { Page } from '@playwright/test';
+import { nextFrames } from './browser';
+import { findTitle, kivoraControl, playerRoute, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
+
+export type Viewport = { width: number; height: number };
+
+const released = (title: TitleFacts) => (title.year ?? 9999) <= 2024;
+
+export const filmRoute = (id: number) => `/movie/${id}?type=movie&source=tmdb&tv=1`;
+export const seriesRoute = (id: number) => `/movie/${id}?type=tv&source=tmdb&tv=1`;
+export const animeRoute = (id: number) => `/movie/anilist-${id}?type=tv&source=anilist&tv=1`;
+
+export async function playableFilm(scenario = 'two-translators', cached = true): Promise<TitleFacts> {
+  return findTitle({ scenario, type: 'movie' }, (title) => released(title) && title.cached === cached && title.qualities.length > 1);
+}
+
+export async function seriesWithSeasons(): Promise<TitleFacts> {
+  return findTitle({ scenario: 'three-translators', type: 'tv' }, (title) => released(title) && title.cached && Object.keys(title.seasons).length > 1);
+}
+
+export async function animeTitle(): Promise<TitleFacts> {
+  const { titles } = (await kivoraControl('titles', { source: 'anime', scenario: 'one-translator', limit: 50 })) as { titles: TitleFacts[] };
+  const title = titles.find((entry) => entry.cached && released(entry));
+  if (!title) throw new Error('No cached, released anime with one translator');
+  return title;
+}
+
+export const focusedTestId = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active && active !== document.body ? (active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.tagName) : null;
+  });
+
+/**
+ * Waits until some control has the focus and keeps it over a few drawn frames (a preferred
+ * control shown a moment later may still take over from the first one), and says which.
+ */
+export async function settledFocus(page: Page): Promise<string | null> {
+  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, null, { timeout: 10000 });
+  let seen = await focusedTestId(page);
+  for (let round = 0; round < 20; round++) {
+    for (let frame = 0; frame < 4; frame++) await nextFrames(page);
+    const now = await focusedTestId(page);
+    if (now === seen) return now;
+    seen = now;
+  }
+  return seen;
+}
+
+/** Opens a route of the app in a page of this size. */
+export async function openAt(page: Page, route: string, viewport: Viewport): Promise<Page> {
+  await page.setViewportSize(viewport);
+  await page.goto(route);
+  return page;
+}
+
+export async function waitForTitlePage(page: Page): Promise<void> {
+  await page.getByTestId('title-name').waitFor();
+  await Promise.race([page.getByTestId('play-button').waitFor(), page.getByTestId('action-unavailable').waitFor()]);
+}
+
+/** Puts the focus on a control the way the remote would get there, then presses Enter. */
+export async function pressOn(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).focus();
+  await page.keyboard.press('Enter');
+}
+
+/** The player of a film after its ad, with its TV controls shown. */
+export async function openPlayer(page: Page, title: TitleFacts): Promise<void> {
+  await setAdDuration(300);
+  const translators = await translatorsOf(title);
+  await page.goto(new URL(`${playerRoute(title, translators)}&tv=1`, page.url()).toString());
+  await page.getByTestId('ad-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('player-tv-controls').or(page.getByTestId('player-wake-layer')).first().waitFor();
+  if (await page.getByTestId('player-wake-layer').isVisible()) await page.keyboard.press('Enter');
+  await page.getByTestId('player-tv-controls').waitFor();
+}

@@ -1,0 +1,112 @@
+// Arrow-key focus movement in the browser's TV mode. Which control comes next is chosen by the
+// W3C CSS spatial navigation rules, as the WICG polyfill implements them (candidates in the
+// direction, those in line with the current control first, then the nearest edges); this module
+// only decides which controls are candidates: the shown ones inside the open dialog, if any.
+
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+type Search = (this: Element, dir: Direction, options: { candidates: Element[]; container: Element }) => Element | null;
+
+const focusableSelector = '[tabindex], button, a[href], input, textarea, select';
+
+/** The open dialog that holds the focus (the last one drawn), else the whole page. */
+export function focusScope(): HTMLElement {
+  const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]')).filter(isShown);
+  return dialogs[dialogs.length - 1] ?? document.body;
+}
+
+/** Drawn, not hidden from the viewer, not switched off. */
+export function isShown(element: Element): boolean {
+  const rect = element.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return false;
+  if (element.closest('[aria-hidden="true"], [inert]')) return false;
+  return getComputedStyle(element).visibility !== 'hidden';
+}
+
+/** A shown control that takes the focus: not disabled, not taken out of the focus order. */
+export function takesFocus(element: HTMLElement): boolean {
+  if (element.tabIndex < 0 || element.matches('[disabled], [aria-disabled="true"]')) return false;
+  return isShown(element);
+}
+
+const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
+const scrolls = (style: CSSStyleDeclaration) => /auto|scroll/.test(style.overflowX + style.overflowY);
+
+type Box = Pick<DOMRect, 'left' | 'top' | 'right' | 'bottom'>;
+
+function overlaps(a: Box, b: Box): boolean {
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * Whether the viewer can see the element, or reach it by scrolling a list the current control is
+ * in: the next card of the same row counts while off screen, a card of another row only while
+ * its row shows it.
+ */
+export function isInReach(element: Element, origin: Element | null): boolean {
+  const rect = element.getBoundingClientRect();
+  for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (!clips(style)) continue;
+    if (origin && box.contains(origin) && scrolls(style)) return true;
+    if (!overlaps(rect, box.getBoundingClientRect())) return false;
+  }
+  return overlaps(rect, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+}
+
+/** Every control the remote can move to from `origin` within `scope`, in page order. */
+export function focusCandidates(scope: Element, origin: Element | null): HTMLElement[] {
+  return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector)).filter(
+    (element) => element !== origin && takesFocus(element) && isInReach(element, origin),
+  );
+}
+
+function polyfillSearch(): Search {
+  // Loaded on first use: it patches the window, which exists only in the browser. Its own key
+  // handling stays off; this module asks it for the next control and moves the focus itself.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  require('spatial-navigation-polyfill');
+  const api = (window as unknown as { __spatialNavigation__?: { keyMode: string } }).__spatialNavigation__;
+  if (api) api.keyMode = 'NONE';
+  return (Element.prototype as unknown as { spatialNavigationSearch: Search }).spatialNavigationSearch;
+}
+
+let search: Search | null = null;
+
+// How far the origin's leading edge is drawn in for the search (see fromTrimmedBox).
+const edgeTrim = 0.05;
+
+/**
+ * Runs the search with the origin's edge on the side of the move drawn in a little. The polyfill
+ * takes a control whose edge touches that edge (rows of a list without a gap) for one inside the
+ * origin and skips it; only that edge moves, so how candidates line up stays as it was.
+ */
+function fromTrimmedBox<T>(origin: HTMLElement, direction: Direction, run: () => T): T {
+  const { left, top, right, bottom } = origin.getBoundingClientRect();
+  const box = {
+    left: direction === 'left' ? left + edgeTrim : left,
+    right: direction === 'right' ? right - edgeTrim : right,
+    top: direction === 'up' ? top + edgeTrim : top,
+    bottom: direction === 'down' ? bottom - edgeTrim : bottom,
+  };
+  const rect = { ...box, x: box.left, y: box.top, width: box.right - box.left, height: box.bottom - box.top };
+  origin.getBoundingClientRect = () => ({ ...rect, toJSON: () => rect });
+  try {
+    return run();
+  } finally {
+    delete (origin as Partial<HTMLElement>).getBoundingClientRect;
+  }
+}
+
+/** The control the focus moves to from `origin` in `direction`, or null when there is none. */
+export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
+  const scope = focusScope();
+  const candidates = focusCandidates(scope, origin);
+  if (candidates.length === 0) return null;
+  if (!scope.contains(origin) || !isShown(origin)) return candidates[0];
+  search ??= polyfillSearch();
+  const searchFor = search;
+  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: scope }));
+  // The polyfill also weighs controls drawn inside the current one; only candidates may win.
+  return best instanceof HTMLElement && candidates.includes(best) ? best : null;
+}
