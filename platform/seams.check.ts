@@ -17,6 +17,9 @@ import * as secureStoreWeb from './secure-store.web';
 import * as sessionStorageDevice from './session-storage';
 import type { SessionStorageSeam } from './session-storage.types';
 import * as sessionStorageWeb from './session-storage.web';
+import * as tvDevice from './tv';
+import type { TVSeam } from './tv.types';
+import * as tvWeb from './tv.web';
 import * as videoDevice from './video';
 import type { VideoSeam } from './video.types';
 import * as videoWeb from './video.web';
@@ -30,6 +33,7 @@ export const twins = {
   device: [deviceDevice, deviceWeb] satisfies DeviceSeam[],
   secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
   sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],
+  tv: [tvDevice, tvWeb] satisfies TVSeam[],
   video: [videoDevice, videoWeb] satisfies VideoSeam[],
   pagerSettle: [pagerSettleDevice, pagerSettleWeb] satisfies PagerSettleSeam[],
 };

@@ -1,10 +1,14 @@
 // TV remote and focus primitives on the device (react-native-tvos). The browser twin is tv.web.tsx.
-import { useEffect, useRef, type ComponentProps, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type ComponentProps, type RefObject } from 'react';
 import { BackHandler, TVFocusGuideView, useTVEventHandler, type View } from 'react-native';
 
-export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause';
+import type { RemoteKey } from './tv.types';
+
+export type { RemoteKey };
 
 const remoteKeys: readonly string[] = ['up', 'down', 'left', 'right', 'select', 'playPause'];
+// The remote's other keys; focus and blur events of the focus engine are no key presses.
+const otherKeys: readonly string[] = ['rewind', 'fastForward', 'menu', 'info', 'longSelect'];
 
 /** Calls onKey for each remote key press while enabled. */
 export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): void {
@@ -16,18 +20,16 @@ export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): 
     // Android reports both the press (action 0) and the release (action 1) of a key.
     if (!enabled || event.eventKeyAction === 1) return;
     if (remoteKeys.includes(event.eventType)) latest.current(event.eventType as RemoteKey);
+    else if (otherKeys.includes(event.eventType)) latest.current('other');
   });
 }
 
 /** The hardware back button; onBack returns true when it handled the press. */
 export function useBackHandler(onBack: () => boolean, enabled = true): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const handle = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!enabled) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handle());
     return () => subscription.remove();
   }, [enabled]);
 }

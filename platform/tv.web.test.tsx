@@ -4,7 +4,7 @@
 // The browser's Back: handlers newest first, then the default back, whatever the order in which
 // they were registered (the first screen of a run registers before the root layout does).
 import { renderHook } from '@testing-library/react-native';
-import { handleNavigationKey, pressBack, useBackHandler, useDefaultBack } from './tv.web';
+import { handleNavigationKey, pressBack, useBackHandler, useDefaultBack, useRemoteKeys } from './tv.web';
 
 describe('pressBack', () => {
   it.each([
@@ -65,5 +65,21 @@ describe('text fields on the remote', () => {
     query.focus();
     press('ArrowDown');
     expect(document.activeElement?.id).toBe('below');
+  });
+});
+
+describe('useRemoteKeys', () => {
+  it.each([
+    ['ArrowLeft', 'left'],
+    [' ', 'playPause'],
+    ['MediaRewind', 'other'],
+    ['ContextMenu', 'other'],
+    ['Tab', null],
+  ] as const)('hands %j on as %s', (key, expected) => {
+    const onKey = jest.fn();
+    const hook = renderHook(() => useRemoteKeys(onKey));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect(onKey.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+    hook.unmount();
   });
 });

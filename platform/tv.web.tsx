@@ -2,12 +2,14 @@
 // keys move DOM focus by the spatial navigation rules (spatial-navigation.web.ts), Enter presses
 // the focused control (react-native-web does that) or opens a text field for typing, Escape is
 // the back button. The focus keeper (focus-keeper.web.ts) makes sure some control always has it.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { View } from 'react-native';
 import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
 import { nextFocus, type Direction } from './spatial-navigation.web';
 
-export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause';
+import type { RemoteKey } from './tv.types';
+
+export type { RemoteKey };
 
 const keyMap: Record<string, RemoteKey> = {
   ArrowUp: 'up',
@@ -17,19 +19,22 @@ const keyMap: Record<string, RemoteKey> = {
   Enter: 'select',
   ' ': 'playPause',
   MediaPlayPause: 'playPause',
+  // The remote's other keys, as a browser names them.
+  MediaRewind: 'other',
+  MediaFastForward: 'other',
+  MediaTrackNext: 'other',
+  MediaTrackPrevious: 'other',
+  ContextMenu: 'other',
 };
 
 export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): void {
-  const latest = useRef(onKey);
-  useEffect(() => {
-    latest.current = onKey;
-  });
+  const deliver = useEffectEvent((key: RemoteKey) => onKey(key));
   useEffect(() => {
     if (!enabled) return;
     // Capture phase: a focused Pressable stops Enter from bubbling.
     const listener = (event: KeyboardEvent) => {
       const key = keyMap[event.key];
-      if (key) latest.current(key);
+      if (key) deliver(key);
     };
     window.addEventListener('keydown', listener, true);
     return () => window.removeEventListener('keydown', listener, true);
@@ -60,14 +65,11 @@ function installBackListener() {
 }
 
 export function useBackHandler(onBack: () => boolean, enabled = true): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const handle = useEffectEvent(() => onBack());
   useEffect(() => {
     if (!enabled) return;
     installBackListener();
-    const entry = { current: () => latest.current() };
+    const entry = { current: () => handle() };
     backHandlers.push(entry);
     return () => {
       backHandlers.splice(backHandlers.indexOf(entry), 1);
@@ -80,13 +82,10 @@ export function useBackHandler(onBack: () => boolean, enabled = true): void {
  * drawn in: on the device the navigation library does this itself; the browser needs it here.
  */
 export function useDefaultBack(onBack: () => boolean): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
+  const handle = useEffectEvent(() => onBack());
   useEffect(() => {
     installBackListener();
-    const entry = () => latest.current();
+    const entry = () => handle();
     defaultBack.current = entry;
     return () => {
       if (defaultBack.current === entry) defaultBack.current = null;

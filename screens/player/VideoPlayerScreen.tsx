@@ -16,13 +16,13 @@ import { QualityMenu, VoiceoverMenu } from './OptionMenus';
 import { autoplayOn, headerText, nextEpisodeParams, parseTranslators, playerHref, type PlayerParams } from './player-route';
 import { PlayerHeader } from './PlayerHeader';
 import { knownDuration, remoteKeyAction, seekTarget } from './playback-rules';
-import { SeekHud, TvControlPanel, WakeLayer } from './TvControls';
+import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
 import { useAd } from './useAd';
 import { usePlaybackClock } from './usePlaybackClock';
 import { useProgressSaving } from './useProgressSaving';
 import { useResumeSeek } from './useResumeSeek';
 import { useStreamSession } from './useStreamSession';
-import { useTvControls } from './useTvControls';
+import { useTVControls } from './useTVControls';
 
 const dark = palettes.dark;
 const seekStep = 10;
@@ -46,7 +46,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const [playing, setPlaying] = useState(false);
 
   const ad = useAd(fetching);
-  const tv = useTvControls(isTV);
+  const tv = useTVControls(isTV);
   const clock = usePlaybackClock(isTV);
   const { session: viewer, saveProgress } = useProgressSaving(params);
   const { adPlaying, checkMidroll } = ad;
@@ -200,7 +200,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
       {tvLayers && !tv.controlsVisible && <WakeLayer onPress={showControls} />}
       {tvLayers && !tv.controlsVisible && tv.seekHudShown && <SeekHud shown={clock.shown} />}
       {tvLayers && tv.controlsVisible && (
-        <TvControlPanel
+        <TVControlPanel
           shown={clock.shown}
           playing={playing}
           showSettings={streams.length > 0}

@@ -96,6 +96,8 @@ describe('remote keys', () => {
     ['playPause', hidden, 'togglePlay'],
     ['up', hidden, 'showControls'],
     ['select', shown, 'showControls'],
+    ['other', hidden, 'showControls'],
+    ['other', { ...hidden, menuOpen: true }, 'none'],
     ['right', { ...hidden, adPlaying: true }, 'none'],
     ['playPause', { ...shown, menuOpen: true }, 'none'],
   ] as const)('%s with %j does %s', (key, view, expected) => {

@@ -28,7 +28,7 @@ type PanelProps = {
   onSettings: () => void;
 };
 
-export function TvControlPanel({ shown, playing, showSettings, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
+export function TVControlPanel({ shown, playing, showSettings, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
   return (
     <View style={styles.panel} testID="player-tv-controls">
       <ProgressBar shown={shown} />

@@ -11,7 +11,7 @@ function restart(timer: { current: Timer | null }, ms: number, done: () => void)
   timer.current = setTimeout(done, ms);
 }
 
-export function useTvControls(isTV: boolean) {
+export function useTVControls(isTV: boolean) {
   const [controlsVisible, setControlsVisible] = useState(true);
   const [seekHudShown, setSeekHudShown] = useState(false);
   const hideTimer = useRef<Timer | null>(null);

@@ -1,0 +1,17 @@
+// The contract of the TV remote and focus seam, shared by the device (react-native-tvos) and
+// browser (keyboard) twins of platform/tv.
+import type { ComponentProps, ReactNode, RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** The six keys screens act on one by one; any other remote key (rewind, menu, info…) is "other". */
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause' | 'other';
+
+export type TVSeam = {
+  useRemoteKeys: (onKey: (key: RemoteKey) => void, enabled?: boolean) => void;
+  useBackHandler: (onBack: () => boolean, enabled?: boolean) => void;
+  useDefaultBack: (onBack: () => boolean) => void;
+  usePreferredFocus: (ref: RefObject<View | null>, active: boolean) => void;
+  enableSpatialNavigation: () => void;
+  TVFocusGuide: (props: ComponentProps<typeof View> & { autoFocus?: boolean }) => ReactNode;
+  FocusTrap: (props: ComponentProps<typeof View>) => ReactNode;
+};
