@@ -51,6 +51,7 @@ describe('Actors on a phone', () => {
     await page.getByTestId('filters-button').click();
     await page.getByTestId('chip-dept-Directing').click();
     await page.getByTestId('chip-gender-1').click();
+    await page.waitForTimeout(600);
     await snapshot(page, 'actors-sheet-phone-dark');
     await page.getByTestId('sheet-apply').click();
     await page.getByTestId('actors-grid').locator('[data-testid^="person-card-"]').first().waitFor();
@@ -116,6 +117,7 @@ describe('The actor page', () => {
     const heading = await acting.getByText(/^Acting Credits \(\d+\)$/).textContent();
     const count = Number(/\((\d+)\)/.exec(heading ?? '')?.[1]);
     expect(count).toBeGreaterThanOrEqual(3);
+    await page.waitForTimeout(600);
     await snapshot(page, 'actor-phone-dark');
     const firstTitle = (await acting.locator('[data-testid^="movie-card-"]').first().getAttribute('aria-label')) ?? '';
     await page.getByTestId('media-filter-query').fill(firstTitle);
@@ -136,12 +138,14 @@ describe('The actor page', () => {
     const actor = await actorWithTitles();
     const { page } = await app.open(`/actor/${actor.id}?tv=1`, tv);
     await page.getByTestId('credit-group-Acting').waitFor();
+    await page.waitForTimeout(600);
     await snapshot(page, 'actor-tv-dark');
     await page.getByTestId('media-filter-type').focus();
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'media-filter-type-menu-all');
     await page.keyboard.press('ArrowDown');
     expect(await activeTestId(page)).toBe('media-filter-type-menu-movie');
+    await page.waitForTimeout(600);
     await snapshot(page, 'actor-dropdown-tv-dark');
     await page.keyboard.press('Escape');
     await page.getByTestId('media-filter-type-menu').waitFor({ state: 'detached' });
@@ -154,6 +158,7 @@ describe('The actor page', () => {
     await page.goto(new URL(`/actor/${actor.id}`, page.url()).toString());
     await page.getByText(/^В качестве актёра \(\d+\)$/).waitFor();
     await page.getByText('Фильмография').waitFor();
+    await page.waitForTimeout(600);
     await snapshot(page, 'actor-tv-light-ru');
   });
 
@@ -164,6 +169,7 @@ describe('The actor page', () => {
     await page.getByTestId('header-language').click();
     await page.goto(new URL(`/actor/${actor.id}`, page.url()).toString());
     await page.getByText('Фильмография').waitFor();
+    await page.waitForTimeout(600);
     await snapshot(page, 'actor-phone-light-ru');
   });
 });

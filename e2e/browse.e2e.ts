@@ -49,6 +49,7 @@ describe('Browse on a phone', () => {
     await page.getByTestId('category-years').click();
     await tick(page, 'option-years-2019');
     await page.getByTestId('category-years-count').getByText('1').waitFor();
+    await page.waitForTimeout(600);
     await snapshot(page, 'browse-sheet-phone-dark');
     await page.getByTestId('sheet-cancel').click();
     await page.getByTestId('filters-badge').getByText('3').waitFor();
@@ -111,6 +112,7 @@ describe('Browse on a phone', () => {
     await snapshot(page, 'browse-phone-light-ru');
     await page.getByTestId('filters-button').click();
     await page.getByText('Жанры').waitFor();
+    await page.waitForTimeout(600);
     await snapshot(page, 'browse-sheet-phone-light-ru');
   });
 });
@@ -145,6 +147,7 @@ describe('Browse on a TV', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowDown');
     expect(await activeTestId(page)).toBe('option-genres-Adventure');
+    await page.waitForTimeout(600);
     await snapshot(page, 'browse-sheet-tv-dark');
     await page.keyboard.press('Escape');
     await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
