@@ -56,15 +56,15 @@ test.describe('start-up and app state', () => {
     test.use({ viewport: tv });
 
     test('treats ?tv=1 as a TV for the whole run', async ({ page }) => {
-      await page.goto('/browse?tv=1');
-      await expect(page.getByTestId('device-layout').getByText('TV layout')).toBeVisible();
-      await snapshot(page, 'browse-tv-dark');
+      await page.goto('/search?tv=1');
+      await expect(page.getByTestId('tv-sidebar')).toBeVisible();
+      await snapshot(page, 'search-tv-dark');
       // Moving to another tab drops the query; the app still knows it runs on a TV.
       await page.getByTestId('tv-sidebar-actors').click();
       await expect(page).toHaveURL((url) => url.pathname === '/actors' && url.search === '');
-      await expect(page.getByTestId('placeholder-title').getByText('Actors')).toBeVisible();
-      await expect.poll(async () => new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
+      await expect(page.getByTestId('actors-screen')).toBeVisible();
       await expect(page.getByTestId('tv-sidebar')).toHaveCount(1);
+      await expect(page.getByTestId('custom-tab-bar')).toHaveCount(0);
     });
   });
 });

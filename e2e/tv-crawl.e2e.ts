@@ -51,9 +51,10 @@ async function home(page: Page, viewport: Viewport, route = '/?tv=1'): Promise<P
   return page;
 }
 
-async function tab(page: Page, route: string, viewport: Viewport): Promise<Page> {
+/** A tab or page, once the control that shows it is there is drawn. */
+async function tab(page: Page, route: string, viewport: Viewport, shown = 'placeholder-title'): Promise<Page> {
   await openAt(page, route, viewport);
-  await page.getByTestId('placeholder-title').waitFor();
+  await page.getByTestId(shown).waitFor();
   return page;
 }
 
@@ -72,8 +73,8 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
 
 const screens: Screen[] = [
   { name: 'Home', open: (page, viewport) => home(page, viewport), firstFocus: 'tv-sidebar-index' },
-  { name: 'Browse (placeholder)', open: (page, viewport) => tab(page, '/browse?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
-  { name: 'Actors (placeholder)', open: (page, viewport) => tab(page, '/actors?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
+  { name: 'Browse', open: (page, viewport) => tab(page, '/browse?tv=1', viewport, 'browse-screen'), firstFocus: 'tv-sidebar-index' },
+  { name: 'Actors', open: (page, viewport) => tab(page, '/actors?tv=1', viewport, 'actors-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Search (placeholder)', open: (page, viewport) => tab(page, '/search?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
   { name: 'Account (placeholder)', open: (page, viewport) => tab(page, '/account?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
   { name: 'title page: film', open: async (page, viewport) => titlePage(page, filmRoute((await playableFilm()).id), viewport), firstFocus: 'play-button' },
@@ -104,9 +105,14 @@ const screens: Screen[] = [
     firstFocus: /^alert-button-/,
   },
   {
-    name: 'actor page (placeholder)',
-    open: (page, viewport) => tab(page, '/actor/1?tv=1', viewport),
-    firstFocus: null,
+    name: 'actor page',
+    open: async (page, viewport) => {
+      await titlePage(page, filmRoute((await playableFilm()).id), viewport);
+      await pressOn(page, (await page.locator('[data-testid^="cast-card-"]').first().getAttribute('data-testid')) ?? '');
+      await page.getByTestId('actor-screen').waitFor();
+      return page;
+    },
+    firstFocus: /.+/,
   },
   { name: 'player', open: (page, viewport) => player(page, viewport), firstFocus: 'player-play-pause' },
   {

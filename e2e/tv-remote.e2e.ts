@@ -121,7 +121,7 @@ const backCases: BackCase[] = [
       const { page } = await homeScreen(tab);
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
-      await page.getByTestId('placeholder-title').waitFor();
+      await page.getByTestId('browse-screen').waitFor();
       return { page };
     },
     after: async (page) => {
@@ -226,7 +226,7 @@ test.describe('focus that comes back on a TV', () => {
     await cast.focus();
     await snapshot(page, 'tv-title-cast-focused');
     await page.keyboard.press('Enter');
-    await page.getByTestId('placeholder-title').waitFor();
+    await page.getByTestId('actor-screen').waitFor();
     await page.keyboard.press('Escape');
     await waitForTitlePage(page);
     expect(await settledFocus(page)).toBe(castId);
