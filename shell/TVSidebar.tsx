@@ -1,10 +1,11 @@
 // The TV sidebar: a fixed column on the left edge with the logo and one item per tab. The
 // remote's focus moves through the items; only a press switches tabs.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { usePreferredFocus } from '@/platform/tv';
 import type { TranslationKey } from '@/state/language';
 import { pressTab, tabIcon, tabTitleKey, type TabIcon, type TabNavigation, type TabState } from './tabs';
+import { useFocusLook } from '@/ui/useFocusLook';
 
 export const sidebarWidth = 104;
 const productName = 'Kivora';
@@ -20,7 +21,7 @@ type ItemProps = {
 };
 
 export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFocus, testID }: ItemProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFocusLook();
   const ref = useRef<View>(null);
   usePreferredFocus(ref, hasFirstFocus);
   const color = isActive ? accentRed : focused ? '#ffffff' : 'rgba(255, 255, 255, 0.55)';
@@ -33,8 +34,7 @@ export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFo
       accessibilityState={{ selected: isActive }}
       hasTVPreferredFocus={hasFirstFocus}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focusHandlers}
       style={[styles.item, isActive && styles.itemActive, focused && styles.itemFocused]}
     >
       <Icon size={26} color={color} strokeWidth={isActive || focused ? 2.6 : 1.8} />

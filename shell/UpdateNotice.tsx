@@ -8,8 +8,9 @@ import { logError } from '@/platform/log';
 import { useBackHandler, usePreferredFocus } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { defineTexts, textsFor } from '@/state/texts';
-import { useFocusRingColor, useTheme } from '@/state/theme';
+import { useTheme } from '@/state/theme';
 import { checkForUpdate, isDownloadAddress, type UpdateInfo } from './update-check';
+import { useFocusLook } from '@/ui/useFocusLook';
 
 export const updateCheckDelayMs = 2000;
 
@@ -110,9 +111,7 @@ type ButtonProps = {
 
 function DialogButton({ testID, label, onPress, color, background, takesFocus = false }: ButtonProps) {
   // The modal focuses its first button in a browser: only a TV shows the focus.
-  const [hasFocus, setFocused] = useState(false);
-  const focused = hasFocus && device.isTV;
-  const ringColor = useFocusRingColor();
+  const { focused, ringColor, focusHandlers } = useFocusLook();
   const ref = useRef<View>(null);
   usePreferredFocus(ref, takesFocus);
   return (
@@ -122,8 +121,7 @@ function DialogButton({ testID, label, onPress, color, background, takesFocus = 
       accessibilityRole="button"
       hasTVPreferredFocus={takesFocus}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focusHandlers}
       style={({ pressed }) => [
         styles.button,
         background ? { backgroundColor: background } : styles.plainButton,

@@ -2,6 +2,7 @@
 // takes a value (a version number) is a function in both.
 import { homeTexts } from '@/screens/home/texts';
 import { titleTextTable } from '@/screens/movie/texts';
+import { placeholderTexts } from '@/screens/placeholder/PlaceholderScreen';
 import { settingsTexts } from '@/screens/settings/texts';
 import { updateTexts } from '@/shell/UpdateNotice';
 import type { TextTable } from './texts';
@@ -13,6 +14,7 @@ const tables: [string, TextTable<Record<string, unknown>>][] = [
   ['home', homeTexts],
   ['settings', settingsTexts],
   ['update notice', updateTexts],
+  ['placeholder', placeholderTexts],
 ];
 
 const shape = (table: Record<string, unknown>) =>

@@ -5,7 +5,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '@/platform/device';
 import { dismissAlert, subscribeToAlerts, type AlertButton, type AlertRequest } from '@/platform/alert';
 import { useBackHandler, usePreferredFocus } from '@/platform/tv';
-import { useFocusRingColor, useTheme } from '@/state/theme';
+import { useTheme } from '@/state/theme';
+import { useFocusLook } from './useFocusLook';
 
 export function AlertHost() {
   const [queue, setQueue] = useState<AlertRequest[]>([]);
@@ -72,8 +73,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 function DialogButton({ button, preferred, onPress }: { button: AlertButton; preferred: boolean; onPress: () => void }) {
   const { colors } = useTheme();
   const ref = useRef<View>(null);
-  const [focused, setFocused] = useState(false);
-  const ringColor = useFocusRingColor();
+  const { focused, ringColor, focusHandlers } = useFocusLook();
   usePreferredFocus(ref, preferred && device.isTV);
   const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tint;
   return (
@@ -83,9 +83,8 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
       accessibilityRole="button"
       hasTVPreferredFocus={preferred && device.isTV}
       onPress={onPress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[styles.button, focused && device.isTV && [styles.buttonFocused, { borderColor: ringColor }]]}
+      {...focusHandlers}
+      style={[styles.button, focused && [styles.buttonFocused, { borderColor: ringColor }]]}
     >
       <Text style={[styles.buttonText, { color }, button.style !== 'cancel' && styles.buttonTextStrong]}>
         {button.text}

@@ -2,15 +2,20 @@
 // A press opens the title page; on a TV the remote's focus enlarges and outlines the poster.
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
-import { device } from '@/platform/device';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
+import { useFocusLook } from './useFocusLook';
 
-type Props = { movie: Movie; width?: number; style?: StyleProp<ViewStyle> };
+type Props = {
+  movie: Movie;
+  width?: number;
+  style?: StyleProp<ViewStyle>;
+  /** Told when the card takes or loses the remote's focus (a row lifts the focused card's cell). */
+  onFocusChange?: (focused: boolean) => void;
+};
 
 const accentRed = '#E50914';
 
@@ -23,12 +28,11 @@ export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
   return `${movie.year} • ${movie.genres[0] ?? 'Drama'}`;
 }
 
-export function MovieCard({ movie, width = 120, style }: Props) {
+export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
   const router = useRouter();
   const { colors } = useTheme();
   // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
-  const [hasFocus, setFocused] = useState(false);
-  const focused = hasFocus && device.isTV;
+  const { focused, focusHandlers } = useFocusLook();
 
   const handlePress = () => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
@@ -40,8 +44,14 @@ export function MovieCard({ movie, width = 120, style }: Props) {
       accessibilityRole="button"
       accessibilityLabel={movie.title}
       onPress={handlePress}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onFocus={() => {
+        focusHandlers.onFocus();
+        onFocusChange?.(true);
+      }}
+      onBlur={() => {
+        focusHandlers.onBlur();
+        onFocusChange?.(false);
+      }}
       style={({ pressed }) => [
         styles.card,
         { width, opacity: pressed ? 0.8 : 1 },

@@ -4,11 +4,10 @@
 // "wide" suits the player's buttons, "thin" the rows and chips of a page. `preferred` gives it
 // the initial focus (on the device through hasTVPreferredFocus, in the browser through a
 // focus() call), never while disabled. Other Pressable props pass through.
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
-import { device } from '@/platform/device';
 import { usePreferredFocus } from '@/platform/tv';
-import { useFocusRingColor } from '@/state/theme';
+import { useFocusLook } from './useFocusLook';
 
 export type TVFocusableProps = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
@@ -19,11 +18,10 @@ export type TVFocusableProps = Omit<PressableProps, 'style' | 'children'> & {
 
 export function TVFocusable({ children, style, preferred = false, ring = 'wide', disabled, onFocus, onBlur, ...rest }: TVFocusableProps) {
   const ref = useRef<View>(null);
-  const [focused, setFocused] = useState(false);
+  const { focused, ringColor, focusHandlers } = useFocusLook();
   const preferredFocus = preferred && !disabled;
   usePreferredFocus(ref, preferredFocus);
   const rings = ring === 'wide' ? wide : thin;
-  const ringColor = useFocusRingColor();
   return (
     <Pressable
       ref={ref}
@@ -32,18 +30,18 @@ export function TVFocusable({ children, style, preferred = false, ring = 'wide',
       disabled={disabled}
       hasTVPreferredFocus={preferredFocus}
       onFocus={(event) => {
-        setFocused(true);
+        focusHandlers.onFocus();
         onFocus?.(event);
       }}
       onBlur={(event) => {
-        setFocused(false);
+        focusHandlers.onBlur();
         onBlur?.(event);
       }}
       style={({ pressed }) => [
         rings.ring,
         pressed && styles.pressed,
         style,
-        focused && device.isTV && [rings.focused, { borderColor: ringColor }],
+        focused && [rings.focused, { borderColor: ringColor }],
       ]}
     >
       {children}

@@ -2,24 +2,22 @@
 // and the Details button.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/catalogue';
-import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Info, Star } from '@/ui/icons';
 import { heroHeight, heroPageWidth } from './layout';
 import { textsFor } from '@/state/texts';
 import { homeTexts } from './texts';
+import { useFocusLook } from '@/ui/useFocusLook';
 
 type Props = { movie: Movie; onPressDetails: (movie: Movie) => void };
 
 export function HeroPage({ movie, onPressDetails }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const [hasFocus, setFocused] = useState(false);
-  const focused = hasFocus && device.isTV;
+  const { focused, focusHandlers } = useFocusLook();
   const picture = movie.backdropUrl || movie.posterUrl;
 
   return (
@@ -51,8 +49,7 @@ export function HeroPage({ movie, onPressDetails }: Props) {
           testID={`hero-details-${movie.id}`}
           accessibilityRole="button"
           onPress={() => onPressDetails(movie)}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          {...focusHandlers}
           style={({ pressed }) => [styles.details, focused && styles.detailsFocused, { opacity: pressed ? 0.8 : 1 }]}
         >
           <Info size={18} color="#ffffff" />

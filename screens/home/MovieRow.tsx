@@ -1,5 +1,6 @@
 // A titled horizontal row of poster cards.
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
 import { TVFocusGuide } from '@/platform/tv';
@@ -18,13 +19,28 @@ function cardLayout(_: ArrayLike<Movie> | null | undefined, index: number) {
   return { length: cardWidth + cardGap, offset: (cardWidth + cardGap) * index, index };
 }
 
+// Each card of a list sits in a cell of its own, drawn in order, so a card's own z-index cannot
+// lift its enlarged poster over the next cell: the cell of the focused card is raised instead.
+const FocusedIndex = createContext(-1);
+
+function RowCell({ index, style, children, onLayout }: CellRendererProps<Movie>) {
+  const raised = useContext(FocusedIndex) === index;
+  return (
+    <View style={[style, raised && styles.raisedCell]} onLayout={onLayout}>
+      {children}
+    </View>
+  );
+}
+
 export function MovieRow({ title, movies, testID }: Props) {
   const { colors } = useTheme();
+  const [focusedIndex, setFocusedIndex] = useState(-1);
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       {/* On a TV the guide brings the focus back to the last card of the row it left. */}
       <TVFocusGuide autoFocus>
+        <FocusedIndex.Provider value={focusedIndex}>
         <FlatList
         data={movies}
         horizontal
@@ -34,9 +50,13 @@ export function MovieRow({ title, movies, testID }: Props) {
         getItemLayout={cardLayout}
         initialNumToRender={firstCards}
         windowSize={5}
-        renderItem={({ item }) => <MovieCard movie={item} />}
+        renderItem={({ item, index }) => (
+          <MovieCard movie={item} onFocusChange={(focused) => setFocusedIndex((current) => (focused ? index : current === index ? -1 : current))} />
+        )}
+        CellRendererComponent={RowCell}
         contentContainerStyle={styles.cards}
         />
+        </FocusedIndex.Provider>
       </TVFocusGuide>
     </View>
   );
@@ -47,4 +67,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '800', paddingHorizontal: 16 },
   // Room above and below for the enlarged poster of a focused card on a TV.
   cards: { paddingHorizontal: 16, paddingVertical: 8 },
+  raisedCell: { zIndex: 10, elevation: 10 },
 });

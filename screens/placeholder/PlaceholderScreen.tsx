@@ -1,15 +1,19 @@
 // Stands in for a screen that is not built yet, so the route table is complete.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device } from '@/platform/device';
+import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { defineTexts, textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 
-type Props = { title: string; details?: string; tabScreen?: boolean };
+type Props = { title: string; tabScreen?: boolean };
 
-export function PlaceholderScreen({ title, details, tabScreen = false }: Props) {
+export const placeholderTexts = defineTexts({ en: { comingSoon: 'Coming soon.' }, ru: { comingSoon: 'Скоро здесь.' } });
+
+export function PlaceholderScreen({ title, tabScreen = false }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   const insets = useSafeAreaInsets();
   const scroll = useTabBarScroll();
   return (
@@ -22,11 +26,7 @@ export function PlaceholderScreen({ title, details, tabScreen = false }: Props) 
         <Text testID="placeholder-title" style={[styles.title, { color: colors.text }]}>
           {title}
         </Text>
-        <Text style={[styles.note, { color: colors.textMuted }]}>Placeholder: this screen is not built yet.</Text>
-        {details ? <Text style={[styles.note, { color: colors.textMuted }]}>{details}</Text> : null}
-        <Text testID="device-layout" style={[styles.note, { color: colors.textMuted }]}>
-          {device.isTV ? 'TV layout' : 'Phone layout'}
-        </Text>
+        <Text style={[styles.note, { color: colors.textMuted }]}>{textsFor(placeholderTexts, language).comingSoon}</Text>
       </ScrollView>
       {tabScreen ? <HeaderControls /> : null}
     </View>
