@@ -43,7 +43,7 @@ function SwitchToRussian() {
 async function mount(found: Person | null = person(), credited: CreditGroup[] = groups) {
   byId.mockResolvedValue(found);
   credits.mockResolvedValue(credited);
-  renderWithProviders(<ActorDetailScreen />);
+  renderWithProviders(<ActorDetailScreen id={mockParams.id} />);
   await act(async () => {});
 }
 
@@ -82,7 +82,7 @@ describe('ActorDetailScreen', () => {
     credits.mockResolvedValue(groups);
     renderWithProviders(
       <>
-        <ActorDetailScreen />
+        <ActorDetailScreen id={mockParams.id} />
         <SwitchToRussian />
       </>,
     );
@@ -135,7 +135,7 @@ describe('ActorDetailScreen', () => {
   it('logs an exception of the load', async () => {
     byId.mockRejectedValue(new Error('down'));
     credits.mockResolvedValue([]);
-    renderWithProviders(<ActorDetailScreen />);
+    renderWithProviders(<ActorDetailScreen id={mockParams.id} />);
     await act(async () => {});
     expect(console.error).toHaveBeenCalledWith('Failed to load actor details:', expect.any(Error));
     expect(screen.getByTestId('actor-loading')).toBeTruthy();

@@ -2,7 +2,7 @@
 // filmography by department, searchable and sortable on the device. A language change loads the
 // person again; the filters stay.
 import { useQuery } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -16,10 +16,8 @@ import { Filmography } from './Filmography';
 import { ProfileBanner } from './ProfileBanner';
 import { actorPageQuery, type ActorPage } from './queries';
 
-export function ActorDetailScreen() {
+export function ActorDetailScreen({ id }: { id: string }) {
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = typeof params.id === 'string' ? params.id : '';
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const [filter, setFilter] = useState<Required<FilterSettings>>({ query: '', sort: 'default', type: 'all' });
