@@ -1,22 +1,70 @@
-// Helpers for the paged grids' journeys: the requests a page sends to one service, the cards
-// shown, and the columns of the grid's first row.
-import type { Page, Request } from 'playwright-core';
+// Helpers for the paged grids' journeys: the requests a page sends to one service and waiting for
+// them to settle, the cards shown, the columns of the grid's first row, and a screen at rest.
+import { expect, type Page, type Request } from '@playwright/test';
 // The development settings (the TMDB key for direct fixture look-ups).
 import '../test/setup-env.js';
+import { picturesLoaded } from './browser';
 
 export const tmdbApi = 'http://127.0.0.1:8101';
 export const kivoraApi = 'http://127.0.0.1:8104';
 
+/** The queries and paths of the requests a page sent to one service, in order. */
+export type Recorded = URLSearchParams[] & {
+  paths: string[];
+  /** How many of them have neither finished nor failed yet. */
+  inFlight: () => number;
+};
+
 /** Collects the query of every request to `prefix` from now on. */
-export function recordRequests(page: Page, prefix: string): URLSearchParams[] & { paths: string[] } {
-  const seen = Object.assign([] as URLSearchParams[], { paths: [] as string[] });
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
+export function recordRequests(page: Page, prefix: string): Recorded {
+  const pending = new Set<Request>();
+  const seen: Recorded = Object.assign([] as URLSearchParams[], { paths: [] as string[], inFlight: () => pending.size });
+  page.on('request', (request) => {
     if (!request.url().startsWith(prefix)) return;
+    const url = new URL(request.url());
+    pending.add(request);
     seen.push(url.searchParams);
     seen.paths.push(url.pathname);
   });
+  page.on('requestfinished', (request) => pending.delete(request));
+  page.on('requestfailed', (request) => pending.delete(request));
   return seen;
+}
+
+/**
+ * Waits until the recorded requests have settled: none in flight and no new one for `quietMs`
+ * (longer than the app's search pause), so a count read afterwards is the whole count.
+ */
+export async function settledRequests(requests: Recorded, quietMs = 500): Promise<number> {
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const now = requests.length;
+        const quiet = now === seen && requests.inFlight() === 0;
+        seen = now;
+        return quiet;
+      },
+      { message: 'requests to the service still coming or in flight', intervals: [quietMs] },
+    )
+    .toBe(true);
+  return requests.length;
+}
+
+/**
+ * The screen is at rest for a screenshot: no finite animation or transition is running (a sheet
+ * sliding in, a menu fading) and every picture in view has arrived.
+ */
+export async function atRest(page: Page): Promise<void> {
+  const running = () =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => (animation as Animation & { animationName?: string }).animationName ?? animation.constructor.name),
+    );
+  await expect.poll(running, { message: 'animations still running' }).toEqual([]);
+  await picturesLoaded(page);
 }
 
 /** The test ids of the cards in a grid, in order. */

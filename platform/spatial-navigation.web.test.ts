@@ -154,6 +154,19 @@ describe('focus candidates', () => {
     expect(nextFocus(document.getElementById('voice3')!, 'up')?.id).toBe('voice2');
   });
 
+  it('moves to the next row from a focused row grown over its edge by the focus look', () => {
+    // Laid out 300×40 rows from y 100, 140, 180; the focused first row is drawn 5 % larger.
+    build([
+      { id: 'option1', box: [92.5, 99, 315, 42] },
+      { id: 'option2', box: [100, 140, 300, 40] },
+      { id: 'option3', box: [100, 180, 300, 40] },
+    ]);
+    const grown = document.getElementById('option1')!;
+    Object.defineProperty(grown, 'offsetWidth', { value: 300 });
+    Object.defineProperty(grown, 'offsetHeight', { value: 40 });
+    expect(nextFocus(grown, 'down')?.id).toBe('option2');
+  });
+
   it('brings the focus into an open dialog from a control behind it', () => {
     build(playerWithMenu);
     expect(nextFocus(document.getElementById('play-pause')!, 'right')?.id).toBe('q1080');

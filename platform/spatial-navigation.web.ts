@@ -77,12 +77,26 @@ let search: Search | null = null;
 const edgeTrim = 0.05;
 
 /**
- * Runs the search with the origin's edge on the side of the move drawn in a little. The polyfill
- * takes a control whose edge touches that edge (rows of a list without a gap) for one inside the
- * origin and skips it; only that edge moves, so how candidates line up stays as it was.
+ * The origin's box as laid out, without the slight growth of its focus look: a focused row grown
+ * by its scale reaches over the edge of the next row, which the search would then skip.
+ */
+function laidOutBox(origin: HTMLElement): Box {
+  const drawn = origin.getBoundingClientRect();
+  const width = origin.offsetWidth || drawn.width;
+  const height = origin.offsetHeight || drawn.height;
+  const centreX = (drawn.left + drawn.right) / 2;
+  const centreY = (drawn.top + drawn.bottom) / 2;
+  return { left: centreX - width / 2, right: centreX + width / 2, top: centreY - height / 2, bottom: centreY + height / 2 };
+}
+
+/**
+ * Runs the search from the origin's laid-out box with its edge on the side of the move drawn in
+ * a little. The polyfill takes a control whose edge touches that edge (rows of a list without a
+ * gap) for one inside the origin and skips it; only that edge moves, so how candidates line up
+ * stays as it was.
  */
 function fromTrimmedBox<T>(origin: HTMLElement, direction: Direction, run: () => T): T {
-  const { left, top, right, bottom } = origin.getBoundingClientRect();
+  const { left, top, right, bottom } = laidOutBox(origin);
   const box = {
     left: direction === 'left' ? left + edgeTrim : left,
     right: direction === 'right' ? right - edgeTrim : right,

@@ -1,8 +1,8 @@
 // The floating sort list under the action row. The current entry is in the accent colour on a
 // faint red ground; on a TV it takes the focus, and back closes the menu.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { device } from '@/platform/device';
-import { useBackHandler } from '@/platform/tv';
+import { FocusTrap, useBackHandler } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
 
@@ -17,7 +17,8 @@ export function SortMenu({ entries, current, onChoose, onClose, top }: Props) {
     return true;
   });
   return (
-    <View testID="sort-menu" style={[styles.menu, { top, backgroundColor: colors.surface, borderColor: colors.border }]}>
+    // A menu: while open the remote stays in it, and the focus goes back to the sort button after.
+    <FocusTrap testID="sort-menu" style={[styles.menu, { top, backgroundColor: colors.surface, borderColor: colors.border }]}>
       {entries.map((entry) => {
         const selected = entry.key === current;
         return (
@@ -34,7 +35,7 @@ export function SortMenu({ entries, current, onChoose, onClose, top }: Props) {
           </TVFocusable>
         );
       })}
-    </View>
+    </FocusTrap>
   );
 }
 
