@@ -1,0 +1,29 @@
+// Paging rules shared by the endlessly paged grids (Browse, Actors).
+
+/**
+ * The grid's entries: page 1 as it came, each later page appended in its order without the
+ * entries whose key is already in the grid.
+ */
+export function mergePages<T>(pages: readonly (readonly T[])[], keyOf: (entry: T) => string): T[] {
+  const seen = new Set<string>();
+  const merged: T[] = [];
+  for (const page of pages) {
+    for (const entry of page) {
+      const key = keyOf(entry);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      merged.push(entry);
+    }
+  }
+  return merged;
+}
+
+/** The next page to ask for: one more while the last answer held anything, else none. */
+export function nextPage(lastPage: readonly unknown[], lastPageNumber: number): number | undefined {
+  return lastPage.length > 0 ? lastPageNumber + 1 : undefined;
+}
+
+/** Grid geometry, read once at start: columns and the card width of the cells. */
+export function gridCardWidth(windowWidth: number, sidebar: number, gutter: number, columns: number): number {
+  return Math.floor((windowWidth - sidebar - gutter) / columns) - 4;
+}
