@@ -21,3 +21,5 @@ export function centredSquare(width: number, height: number): Crop {
 }
 
 export type AvatarPictureSeam = { pickAvatarPicture: () => Promise<AvatarPick> };
+
+export type PickedAsset = { uri: string; width: number; height: number };

@@ -1,38 +1,82 @@
-// One text field of the Account tab: an icon and the input on a rounded box. On a TV the box
-// shows the remote's focus with its border.
+// One text field of the Account tab: an icon and the input on a rounded box. On a TV the remote
+// moves over the box, which shows the text (dots for a password); Enter opens the input with the
+// keyboard, and Enter there, or leaving it, gives the focus back to the box. So the arrow keys
+// never get caught in a text field's caret.
 import { useState, type ComponentType } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { device } from '@/platform/device';
 import { useTheme } from '@/state/theme';
+import { TVFocusable } from '@/ui/TVFocusable';
 
 type Props = Omit<TextInputProps, 'style'> & { icon?: ComponentType<{ size?: number; color?: string }>; style?: StyleProp<ViewStyle> };
 
-export function Field({ icon: Icon, style, onFocus, onBlur, ...input }: Props) {
+export function Field(props: Props) {
+  return device.isTV ? <TvField {...props} /> : <PhoneField {...props} />;
+}
+
+function PhoneField({ icon: Icon, style, ...input }: Props) {
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
-  const ring = focused && device.isTV ? '#ffffff' : colors.border;
   return (
-    <View style={[styles.box, { backgroundColor: colors.background, borderColor: ring }, style]}>
+    <View style={[styles.box, { backgroundColor: colors.background, borderColor: colors.border }, style]}>
       {Icon ? <Icon size={18} color={colors.textMuted} /> : null}
-      <TextInput
-        autoCorrect={false}
-        placeholderTextColor={colors.textMuted}
-        {...input}
-        onFocus={(event) => {
-          setFocused(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setFocused(false);
-          onBlur?.(event);
-        }}
-        style={[styles.input, { color: colors.text }]}
-      />
+      <TextInput autoCorrect={false} placeholderTextColor={colors.textMuted} {...input} style={[styles.input, { color: colors.text }]} />
     </View>
+  );
+}
+
+function TvField({ icon: Icon, style, testID, onBlur, onSubmitEditing, ...input }: Props) {
+  const { colors } = useTheme();
+  const [editing, setEditing] = useState(false);
+  const [back, setBack] = useState(false);
+  const finish = () => {
+    setEditing(false);
+    setBack(true);
+  };
+  if (editing) {
+    return (
+      <View style={[styles.box, { backgroundColor: colors.background, borderColor: colors.tint }, style]}>
+        {Icon ? <Icon size={18} color={colors.textMuted} /> : null}
+        <TextInput
+          testID={testID}
+          autoFocus
+          autoCorrect={false}
+          placeholderTextColor={colors.textMuted}
+          {...input}
+          onSubmitEditing={(event) => {
+            finish();
+            onSubmitEditing?.(event);
+          }}
+          onBlur={(event) => {
+            finish();
+            onBlur?.(event);
+          }}
+          style={[styles.input, { color: colors.text }]}
+        />
+      </View>
+    );
+  }
+  const value = input.value ?? '';
+  const shown = value ? (input.secureTextEntry ? '•'.repeat(value.length) : value) : (input.placeholder ?? '');
+  return (
+    <TVFocusable
+      ring="thin"
+      testID={testID ? `${testID}-box` : undefined}
+      accessibilityLabel={input.placeholder}
+      preferred={back}
+      onBlur={() => setBack(false)}
+      onPress={() => setEditing(true)}
+      style={[styles.box, { backgroundColor: colors.background, borderColor: colors.border }, style]}
+    >
+      {Icon ? <Icon size={18} color={colors.textMuted} /> : null}
+      <Text numberOfLines={1} style={[styles.input, styles.shown, { color: value ? colors.text : colors.textMuted }]}>
+        {shown}
+      </Text>
+    </TVFocusable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 2, borderRadius: 12, paddingHorizontal: 12 },
   input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  shown: { paddingVertical: 13 },
 });
