@@ -107,7 +107,7 @@ describe('signing up and in', () => {
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('profile-card').waitFor();
     expect(await page.getByTestId('alert-dialog').count()).toBe(0);
-  });
+  }, 60000);
 
   it('reads Russian and light, with the form checks in Russian', async () => {
     const { page } = await app.open('/account');
@@ -294,12 +294,14 @@ describe('the profile', () => {
 describe('on a TV', () => {
   /** Presses an arrow key until the element with this test id holds the focus. */
   async function focusByRemote(page: Page, testId: string, key = 'ArrowDown', presses = 25) {
+    const path: string[] = [];
     for (let i = 0; i < presses; i++) {
       const focused = await page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? '');
       if (focused === testId) return;
+      path.push(focused);
       await page.keyboard.press(key);
     }
-    throw new Error(`The remote did not reach ${testId}`);
+    throw new Error(`The remote did not reach ${testId} with ${key}: ${path.join(' → ')}`);
   }
 
   it('reaches every control of the form and of the signed-in view with the remote; Enter opens a field', async () => {

@@ -1,6 +1,5 @@
 // The Account tab with its repository calls faked: the form's checks and the captcha, following
 // the session, overlapping loads of the lists, removals, and the profile's writes.
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { fetchCaptcha, verifyCaptcha } from '@/remote/kivora';
@@ -185,9 +184,9 @@ describe('the profile', () => {
     fakeAccount.state.session = sessionOf('u1', { name: 'Ann' });
     renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId('subtab-settings'));
-    expect(screen.getByTestId('setting-emails').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(false);
     fireEvent.press(screen.getByTestId('setting-emails'));
-    await waitFor(() => expect(screen.getByTestId('setting-emails').props.accessibilityState).toEqual({ checked: true }));
+    await waitFor(() => expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(true));
     expect(fakeAccount.callsOf('updateUserMetadata')[0].args).toEqual([
       { settings: { autoplay: true, emails: true, autoresume: true, autosubscribe: true } },
     ]);

@@ -77,6 +77,7 @@ function TvField({ icon: Icon, style, testID, onBlur, onSubmitEditing, ...input 
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', gap: 10, borderWidth: 2, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 12 },
+  // The box shows the focus; the browser's own outline around the input would be a second ring.
+  input: { flex: 1, fontSize: 16, paddingVertical: 12, outlineWidth: 0 },
   shown: { paddingVertical: 13 },
 });

@@ -13,6 +13,9 @@ import type { useProfileActions } from './useProfileActions';
 
 type Props = { session: Session; texts: AccountTexts; actions: ReturnType<typeof useProfileActions> };
 
+// The browser's switch takes its own colour for the thumb when on; keep it white there too.
+const webThumb = { activeThumbColor: '#ffffff' } as object;
+
 const switches: { key: SettingKey; title: 'autoplayTitle' | 'emailsTitle' | 'autoresumeTitle'; description: 'autoplayDescription' | 'emailsDescription' | 'autoresumeDescription' }[] = [
   { key: 'autoplay', title: 'autoplayTitle', description: 'autoplayDescription' },
   { key: 'emails', title: 'emailsTitle', description: 'emailsDescription' },
@@ -44,8 +47,8 @@ export function SettingsTab({ session, texts, actions }: Props) {
               <TVFocusable
                 ring="thin"
                 testID={`setting-${key}`}
-                accessibilityRole="switch"
-                accessibilityState={{ checked: on }}
+                role="switch"
+                aria-checked={on}
                 onPress={() => void actions.toggleSetting(key)}
                 style={styles.row}
               >
@@ -61,6 +64,7 @@ export function SettingsTab({ session, texts, actions }: Props) {
                     focusable={false}
                     trackColor={{ false: '#3a3a3c', true: colors.tint }}
                     thumbColor="#ffffff"
+                    {...webThumb}
                   />
                 </View>
               </TVFocusable>
