@@ -12,7 +12,7 @@ import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { AuthForm } from './AuthForm';
-import { bottomRoom } from './layout';
+import { bottomRoom, contentMaxWidth } from './layout';
 import { SignedInView, type ListFilters, type SubTab } from './SignedInView';
 import { accountTexts } from './texts';
 import { useAccountLists, useFollowedSession, useRefocus, useRemovals } from './useAccountData';
@@ -108,6 +108,6 @@ export function AccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: 20, gap: 16, width: '100%', maxWidth: 960, alignSelf: 'center' },
+  content: { paddingHorizontal: 20, gap: 16, width: '100%', maxWidth: contentMaxWidth, alignSelf: 'center' },
   title: { fontSize: 30, fontWeight: '800', marginTop: 48 },
 });

@@ -49,28 +49,30 @@ export function AuthForm({ form, texts }: Props) {
           />
           <View testID="captcha-box" style={[styles.captcha, { borderColor: colors.border }]}>
             <Text style={[styles.captchaLabel, { color: colors.textMuted }]}>{texts.securityQuestion.toUpperCase()}</Text>
+            <Text testID="captcha-question" style={[styles.question, { color: colors.text }]}>
+              {captcha.fetching || !captcha.question ? '...' : captcha.question}
+            </Text>
+            {/* The refresh button beside the answer, so the remote reaches it from the field. */}
             <View style={styles.captchaRow}>
-              <Text testID="captcha-question" style={[styles.question, { color: colors.text }]}>
-                {captcha.fetching || !captcha.question ? '...' : captcha.question}
-              </Text>
+              <Field
+                testID="captcha-answer"
+                style={styles.answer}
+                placeholder={texts.captchaPlaceholder}
+                keyboardType="numeric"
+                value={fields.captchaAnswer}
+                onChangeText={form.edit('captchaAnswer')}
+              />
               <TVFocusable
                 ring="thin"
                 testID="captcha-refresh"
                 accessibilityLabel={texts.refreshCaptcha}
                 disabled={captcha.fetching}
                 onPress={() => void form.fetchCaptcha()}
-                style={[styles.refresh, captcha.fetching && styles.disabled]}
+                style={[styles.refresh, { borderColor: colors.border }, captcha.fetching && styles.disabled]}
               >
                 <RefreshCw size={18} color={colors.tint} />
               </TVFocusable>
             </View>
-            <Field
-              testID="captcha-answer"
-              placeholder={texts.captchaPlaceholder}
-              keyboardType="numeric"
-              value={fields.captchaAnswer}
-              onChangeText={form.edit('captchaAnswer')}
-            />
           </View>
         </>
       ) : null}
@@ -96,9 +98,10 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, marginBottom: 4 },
   captcha: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
   captchaLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
-  captchaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  captchaRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  answer: { flex: 1 },
   question: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  refresh: { padding: 6, borderRadius: 18 },
+  refresh: { width: 48, height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   submit: { borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 4 },
   submitLabel: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
