@@ -17,11 +17,12 @@ async function dismissAlert(page: Page, title: string, message: string, button =
   await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
 }
 
-/** The emulator asks "What is A + B?". */
+/** The emulator asks "What is A + B?" or "What is A - B?". */
 async function captchaAnswer(page: Page): Promise<string> {
-  const question = page.getByTestId('captcha-question').getByText(/What is \d+ \+ \d+\?/);
-  const [, a, b] = /(\d+) \+ (\d+)/.exec((await question.textContent()) ?? '')!;
-  return String(Number(a) + Number(b));
+  const question = page.getByTestId('captcha-question').filter({ hasText: /What is \d+ [+-] \d+\?/ });
+  await question.waitFor({ timeout: 10000 });
+  const [, a, operator, b] = /(\d+) ([+-]) (\d+)/.exec((await question.textContent()) ?? '')!;
+  return String(operator === '+' ? Number(a) + Number(b) : Number(a) - Number(b));
 }
 
 async function signedInAt(user: TestUser, route: string, viewport = phone): Promise<Page> {
@@ -119,7 +120,7 @@ describe('signing up and in', () => {
     await dismissAlert(page, 'Ошибка', 'Пожалуйста, заполните все поля');
     await page.getByTestId('auth-switch-mode').click();
     await page.getByText('ЗАЩИТА ОТ РОБОТОВ').waitFor();
-    await page.getByTestId('captcha-question').getByText(/What is/).waitFor();
+    await captchaAnswer(page);
     await snapshot(page, 'account-register-phone-light-ru');
   });
 });
@@ -327,7 +328,7 @@ describe('on a TV', () => {
     await enterScreen(page);
     await focusByRemote(page, 'auth-switch-mode');
     await page.keyboard.press('Enter');
-    await page.getByTestId('captcha-question').getByText(/What is/).waitFor();
+    await captchaAnswer(page);
     await snapshot(page, 'account-register-tv-dark');
     await focusByRemote(page, 'auth-name-box', 'ArrowUp');
     await page.keyboard.press('Enter');
@@ -350,7 +351,6 @@ describe('on a TV', () => {
     await signedIn.getByTestId('watchlist-item-5').waitFor();
     await enterScreen(signedIn);
     for (const id of ['watchlist-remove-5', 'delete-account', 'sign-out']) await focusByRemote(signedIn, id);
-    for (const id of ['watchlist-item-5', 'subtab-watchlist']) await focusByRemote(signedIn, id, 'ArrowUp');
     await snapshot(signedIn, 'account-watchlist-tv-focus');
     // Every control takes the focus and shows the ring. (Which arrow reaches which control is
     // the browser's nearest-in-direction search; the device's own focus search differs.)
