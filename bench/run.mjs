@@ -93,6 +93,57 @@ async function coldLoad(browser, url, selector) {
   }
 }
 
+// The Browse grid scrolled through 20 pages. The fixture has fewer films than that, so the
+// discover answers are stood in for: page n brings 20 new titles with real fixture posters.
+const scrollPages = 20;
+const longTaskGoalMs = 200;
+
+async function browseScroll(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    let sample = null;
+    const requestedPages = new Set();
+    await page.route('**/3/discover/movie?*', async (route) => {
+      const requested = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
+      requestedPages.add(requested);
+      if (!sample) sample = (await (await route.fetch()).json()).results.filter((entry) => entry.poster_path);
+      const results = requested > scrollPages ? [] : Array.from({ length: 20 }, (_, index) => ({
+        ...sample[index % sample.length],
+        id: requested * 1000 + index,
+        title: `Page ${requested} title ${index + 1}`,
+      }));
+      await route.fulfill({ json: { page: requested, results, total_pages: scrollPages, total_results: scrollPages * 20 } });
+    });
+    await page.addInitScript(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(new URL('/browse', url).toString());
+    const grid = page.getByTestId('browse-grid');
+    await grid.locator('[data-testid^="movie-card-"]').first().waitFor();
+    await page.evaluate(() => (window.__longTasks = []));
+    const started = Date.now();
+    await grid.hover();
+    for (let step = 0; step < 2000; step++) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(40);
+      const cards = await grid.locator('[data-testid^="movie-card-"]').count();
+      const ended = await page.getByTestId('grid-more').count() === 0;
+      if (ended && cards > 0 && step > 10) break;
+    }
+    const seconds = (Date.now() - started) / 1000;
+    const tasks = await page.evaluate(() => window.__longTasks);
+    const pages = requestedPages.size;
+    if (pages < scrollPages + 1) throw new Error(`the scroll asked for ${pages} pages, not ${scrollPages} and the empty one after them`);
+    return { longest: Math.max(0, ...tasks), count: tasks.length, seconds, pages };
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -102,7 +153,24 @@ function median(values) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
 
+/** `--scroll-only`: just the Browse scroll, against the web export in dist/web. */
+async function scrollOnly() {
+  const releaseEmulators = await ensureEmulators();
+  const server = await serveWeb(path.join(root, 'dist/web'), 0);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const scroll = await browseScroll(browser, server.url);
+    console.log(`Browse grid scrolled through ${scrollPages} pages in ${scroll.seconds.toFixed(1)} s: longest main-thread task ${ms(scroll.longest)} (${scroll.count} tasks over 50 ms; ${scroll.pages} pages asked for)`);
+    if (scroll.longest > longTaskGoalMs) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    server.close();
+    await releaseEmulators();
+  }
+}
+
 async function main() {
+  if (process.argv.includes('--scroll-only')) return scrollOnly();
   fs.mkdirSync(out, { recursive: true });
   const dirs = {
     kivoraWeb: path.join(out, 'kivora-web'),
@@ -121,7 +189,9 @@ async function main() {
   const blankServer = await serveWeb(dirs.blankWeb, 0);
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const times = { kivora: [], blank: [] };
+  let scroll = null;
   try {
+    scroll = await browseScroll(browser, kivoraServer.url);
     // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
     await coldLoad(browser, kivoraServer.url, '[data-testid="movie-card-poster"] img');
     await coldLoad(browser, blankServer.url, '[data-testid="blank-text"]');
@@ -153,7 +223,13 @@ async function main() {
       `${name.padEnd(24)}${format(kivora).padEnd(14)}${format(blank).padEnd(14)}${ratio.toFixed(2).padEnd(8)}≤ ${goal.toFixed(1)} ${ratio > goal ? 'MISSED' : 'ok'}`,
     );
   }
-  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
+  const scrollMissed = scroll.longest > longTaskGoalMs;
+  console.log(
+    `\nBrowse grid scrolled through ${scrollPages} pages in ${scroll.seconds.toFixed(1)} s: longest main-thread task ${ms(scroll.longest)} ` +
+      `(${scroll.count} tasks over 50 ms), goal ≤ ${longTaskGoalMs} ms ${scrollMissed ? 'MISSED' : 'ok'}`,
+  );
+  missed ||= scrollMissed;
+  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scroll, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
   if (missed) process.exitCode = 1;
 }
 

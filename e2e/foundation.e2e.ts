@@ -51,13 +51,13 @@ describe('start-up and app state', () => {
   });
 
   it('treats ?tv=1 as a TV for the whole run', async () => {
-    const { page } = await app.open('/browse?tv=1', tv);
+    const { page } = await app.open('/search?tv=1', tv);
     await page.getByTestId('device-layout').getByText('TV layout').waitFor();
-    await snapshot(page, 'browse-tv-dark');
+    await snapshot(page, 'search-tv-dark');
     // Moving to another tab drops the query; the app still knows it runs on a TV.
-    await page.getByTestId('tv-sidebar-actors').click();
-    await page.waitForURL((url) => url.pathname === '/actors' && url.search === '');
-    await page.getByTestId('placeholder-title').getByText('Actors').waitFor();
+    await page.getByTestId('tv-sidebar-account').click();
+    await page.waitForURL((url) => url.pathname === '/account' && url.search === '');
+    await page.getByTestId('placeholder-title').getByText('Account').waitFor();
     expect(new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
     expect(await page.getByTestId('tv-sidebar').count()).toBe(1);
   });

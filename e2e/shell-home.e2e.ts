@@ -27,8 +27,12 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The tabs that have their screens wait for them; the others still show their placeholder. */
+const tabScreens: Record<string, string> = { Browse: 'browse-screen', Actors: 'actors-screen' };
+
 async function shownTab(page: Page, title: string) {
-  await page.getByTestId('placeholder-title').getByText(title, { exact: true }).waitFor();
+  if (tabScreens[title]) await page.getByTestId(tabScreens[title]).waitFor();
+  else await page.getByTestId('placeholder-title').getByText(title, { exact: true }).waitFor();
 }
 
 async function activeTestId(page: Page) {

@@ -49,7 +49,7 @@ describe('BrowseScreen', () => {
 
   it('loads page 1 once at first, then pages on ahead of the end without repeats until a page is empty', async () => {
     const pending = await mount();
-    expect(screen.getByTestId('browse-loading')).toBeTruthy();
+    expect(screen.getByTestId('browse-grid-loading')).toBeTruthy();
     expect(sent()).toEqual([
       { genres: '', countries: '', languages: '', years: '', ratings: '', sort: 'popular', type: 'movie', page: 1, limit: 30, lang: 'en' },
     ]);
@@ -99,7 +99,7 @@ describe('BrowseScreen', () => {
 
     // Pull-to-refresh keeps the grid in view while page 1 reloads with the ticks.
     await act(async () => screen.getByTestId('browse-grid').props.refreshControl.props.onRefresh());
-    expect(screen.queryByTestId('browse-loading')).toBeNull();
+    expect(screen.queryByTestId('browse-grid-loading')).toBeNull();
     expect(shownIds()).toEqual(['1']);
     expect(sent()[1]).toMatchObject({ page: 1, genres: 'Drama,Action' });
     await answer(pending[1], page('5'));
@@ -110,7 +110,7 @@ describe('BrowseScreen', () => {
     fireEvent.press(screen.getByTestId('option-genres-Drama'));
     fireEvent.press(screen.getByTestId('sheet-apply'));
     await act(async () => {});
-    expect(screen.getByTestId('browse-loading')).toBeTruthy();
+    expect(screen.getByTestId('browse-grid-loading')).toBeTruthy();
     expect(sent()[2]).toMatchObject({ page: 1, genres: 'Action' });
   });
 

@@ -4,23 +4,22 @@
 import { keepPreviousData, useInfiniteQuery } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
 import { ActionRow } from '@/screens/grid/ActionRow';
 import { FilterSheet } from '@/screens/grid/FilterSheet';
-import { GridEmpty, GridFooter, GridLoading, RefreshButton } from '@/screens/grid/GridParts';
+import { RefreshButton } from '@/screens/grid/GridParts';
+import { PagedGrid } from '@/screens/grid/PagedGrid';
 import { mergePages } from '@/screens/grid/paging';
 import { SortMenu } from '@/screens/grid/SortMenu';
 import { useLanguage } from '@/state/language';
-import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { MovieCard } from '@/ui/MovieCard';
 import { activeFiltersCount, browseReducer, initialBrowseState } from './browse-state';
 import { KindTabs } from './KindTabs';
 import {
-  bottomRoom,
   browseCardWidth,
   browseCellHeight,
   browseColumns,
@@ -38,7 +37,6 @@ export function BrowseScreen() {
   const insets = useSafeAreaInsets();
   const { t, language } = useLanguage();
   const { theme, colors } = useTheme();
-  const scroll = useTabBarScroll();
   const [state, dispatch] = useReducer(browseReducer, language, initialBrowseState);
   const query = useInfiniteQuery({
     ...browseQuery(state.request),
@@ -92,28 +90,20 @@ export function BrowseScreen() {
           aria-hidden={overlayOpen ? true : undefined}
           importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
         >
-          {query.isPending ? (
-            <GridLoading testID="browse-loading" />
-          ) : (
-            <FlatList
-              testID="browse-grid"
-              key={`columns-${browseColumns}`}
-              data={titles}
-              numColumns={browseColumns}
-              keyExtractor={titleKey}
-              renderItem={({ item }) => <BrowseCell movie={item} />}
-              getItemLayout={(_, index) => ({ length: browseRowHeight, offset: browseRowHeight * index, index })}
-              contentContainerStyle={{ paddingHorizontal: browseGridPadding, paddingTop: 8, paddingBottom: bottomRoom + insets.bottom, flexGrow: 1 }}
-              showsVerticalScrollIndicator={false}
-              onScroll={scroll.onScroll}
-              scrollEventThrottle={scroll.scrollEventThrottle}
-              onEndReached={handleLoadMore}
-              onEndReachedThreshold={0.4}
-              refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} tintColor={colors.tint} />}
-              ListEmptyComponent={<GridEmpty testID="browse-empty" />}
-              ListFooterComponent={<GridFooter shown={hasMore && titles.length > 0} />}
-            />
-          )}
+          <PagedGrid
+            testID="browse-grid"
+            loading={query.isPending}
+            data={titles}
+            renderItem={(movie) => <BrowseCell movie={movie} />}
+            keyExtractor={titleKey}
+            columns={browseColumns}
+            rowHeight={browseRowHeight}
+            sidePadding={browseGridPadding}
+            hasMore={hasMore}
+            onLoadMore={handleLoadMore}
+            refreshing={state.refreshing}
+            onRefresh={handleRefresh}
+          />
         </View>
         <HeaderControls />
       </View>

@@ -15,4 +15,3 @@ export const browseGridPadding = Math.max(
   0,
   Math.floor((device.windowWidth - sidebarWidth - browseColumns * (browseCardWidth + 2 * cellMargin)) / 2),
 );
-export const bottomRoom = 110;

@@ -1,0 +1,111 @@
+// The actor page (actor/[id]): portrait and facts, the gallery, the biography and the
+// filmography by department, searchable and sortable on the device. A language change loads the
+// person again; the filters stay.
+import { useQuery } from '@tanstack/react-query';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useLanguage } from '@/state/language';
+import { useTheme } from '@/state/theme';
+import { ChevronLeft } from '@/ui/icons';
+import type { FilterSettings } from '@/ui/media-filter';
+import { TVFocusable } from '@/ui/TVFocusable';
+import { Filmography } from './Filmography';
+import { ProfileBanner } from './ProfileBanner';
+import { actorPageQuery, type ActorPage } from './queries';
+
+export function ActorDetailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const [filter, setFilter] = useState<Required<FilterSettings>>({ query: '', sort: 'default', type: 'all' });
+  const query = useQuery(actorPageQuery(id, language));
+  // An unexpected failure keeps what was shown before.
+  const [lastShown, setLastShown] = useState<ActorPage | null>(null);
+  if (query.data && query.data !== lastShown) setLastShown(query.data);
+  const page = query.isPending ? null : (query.data ?? lastShown);
+  const person = page?.person;
+
+  const back = (
+    <TVFocusable
+      ring="thin"
+      testID="actor-back"
+      accessibilityLabel="Back"
+      onPress={() => router.back()}
+      style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <ChevronLeft size={22} color={colors.text} />
+    </TVFocusable>
+  );
+
+  if (!page || !person) {
+    // A person who cannot be had keeps the loading view; the back button still leaves.
+    return (
+      <SafeAreaView testID="actor-loading" style={[styles.screen, { backgroundColor: colors.background }]}>
+        <View style={styles.header}>{back}</View>
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={colors.tint} />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  const groups = page.groups;
+  return (
+    <SafeAreaView testID="actor-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+      <View style={styles.header}>
+        {back}
+        <Text numberOfLines={1} style={[styles.headerName, { color: colors.text }]}>
+          {person.name}
+        </Text>
+        <View style={styles.backSpace} />
+      </View>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.body}>
+        <ProfileBanner person={person} />
+        {person.profileImages.length > 1 ? (
+          <View testID="actor-gallery" style={styles.section}>
+            <Text style={[styles.sectionHeading, { color: colors.text }]}>Gallery</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
+              {person.profileImages.map((address, index) => (
+                <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} style={styles.galleryImage} contentFit="cover" />
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <View style={styles.section}>
+          <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('biography')}</Text>
+          <Text testID="actor-biography" style={[styles.biography, { color: colors.textMuted }]}>
+            {person.biography || 'No biography text available for this actor.'}
+          </Text>
+        </View>
+        {groups.length > 0 ? (
+          <Filmography groups={groups} filter={filter} onFilter={(change) => setFilter((old) => ({ ...old, ...change }))} />
+        ) : (
+          <View testID="actor-no-films" style={styles.section}>
+            <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('films')}</Text>
+            <Text style={[styles.biography, { color: colors.textMuted }]}>No films catalog found for this actor.</Text>
+          </View>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  back: { width: 42, height: 42, borderRadius: 21, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  backSpace: { width: 42 },
+  headerName: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '700' },
+  body: { padding: 16, paddingBottom: 48, gap: 24 },
+  section: { gap: 10 },
+  sectionHeading: { fontSize: 18, fontWeight: '800' },
+  gallery: { gap: 10, paddingVertical: 4 },
+  galleryImage: { width: 80, height: 120, borderRadius: 8, backgroundColor: '#1a1a1e' },
+  biography: { fontSize: 14, lineHeight: 21 },
+});
