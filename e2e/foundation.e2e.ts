@@ -51,13 +51,13 @@ describe('start-up and app state', () => {
   });
 
   it('treats ?tv=1 as a TV for the whole run', async () => {
-    const { page } = await app.open('/search?tv=1', tv);
-    await page.getByTestId('device-layout').getByText('TV layout').waitFor();
-    await snapshot(page, 'search-tv-dark');
+    const { page } = await app.open('/account?tv=1', tv);
+    await page.getByTestId('auth-form').waitFor();
     // Moving to another tab drops the query; the app still knows it runs on a TV.
-    await page.getByTestId('tv-sidebar-account').click();
-    await page.waitForURL((url) => url.pathname === '/account' && url.search === '');
-    await page.getByTestId('placeholder-title').getByText('Account').waitFor();
+    await page.getByTestId('tv-sidebar-search').click();
+    await page.waitForURL((url) => url.pathname === '/search' && url.search === '');
+    await page.getByTestId('placeholder-title').getByText('Search').waitFor();
+    await snapshot(page, 'search-tv-dark');
     expect(new Set(await page.getByTestId('device-layout').allTextContents())).toEqual(new Set(['TV layout']));
     expect(await page.getByTestId('tv-sidebar').count()).toBe(1);
   });
