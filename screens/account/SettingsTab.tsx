@@ -56,8 +56,9 @@ export function SettingsTab({ session, texts, actions }: Props) {
                   <Text style={[styles.rowTitle, { color: colors.text }]}>{texts[title]}</Text>
                   <Text style={[styles.rowDescription, { color: colors.textMuted }]}>{texts[description]}</Text>
                 </View>
-                {/* Shows the value only: a press anywhere on the row, the switch included, is the row's. */}
-                <View pointerEvents="none">
+                {/* Shows the value only: a press anywhere on the row, the switch included, is the
+                    row's, and the remote never stops on the switch's own (browser) checkbox. */}
+                <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
                   <Switch
                     testID={`setting-${key}-switch`}
                     value={on}
