@@ -28,7 +28,7 @@ async function centreOf(page: Page, testId: string) {
 }
 
 /** The tabs that have their screens wait for them; the others still show their placeholder. */
-const tabScreens: Record<string, string> = { Browse: 'browse-screen', Actors: 'actors-screen' };
+const tabScreens: Record<string, string> = { Browse: 'browse-screen', Actors: 'actors-screen', Account: 'account-screen' };
 
 async function shownTab(page: Page, title: string) {
   if (tabScreens[title]) await expect(page.getByTestId(tabScreens[title])).toBeVisible();

@@ -76,7 +76,7 @@ const screens: Screen[] = [
   { name: 'Browse', open: (page, viewport) => tab(page, '/browse?tv=1', viewport, 'browse-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Actors', open: (page, viewport) => tab(page, '/actors?tv=1', viewport, 'actors-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Search (placeholder)', open: (page, viewport) => tab(page, '/search?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
-  { name: 'Account (placeholder)', open: (page, viewport) => tab(page, '/account?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
+  { name: 'Account', open: (page, viewport) => tab(page, '/account?tv=1', viewport, 'account-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'title page: film', open: async (page, viewport) => titlePage(page, filmRoute((await playableFilm()).id), viewport), firstFocus: 'play-button' },
   {
     name: 'title page: series',

@@ -1,38 +1,15 @@
 // The app's user-data repository, as it is, against the Supabase emulator over real HTTP: the
 // queries it builds read and write the rows they mean to, for the signed-in viewer only, and the
 // service's refusals and a vanished service come back as results.
+import { loadRepository, type Repository } from '@/test/load-repository';
 import { startSupabaseEmulator, supabaseClient, type SupabaseEmulator } from '@/test/supabase-emulator';
 
 // The browser twin keeps the session in memory here (Node has no localStorage).
 jest.mock('@/platform/session-storage', () => jest.requireActual('@/platform/session-storage.web'));
 
-type Repository = {
-  session: typeof import('@/remote/session');
-  watchlist: typeof import('@/remote/watchlist');
-  history: typeof import('@/remote/watch-history');
-  client: typeof import('@/remote/supabase').supabase;
-};
-
-(globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
-
 let emulator: SupabaseEmulator;
 let repo: Repository;
 let viewer = '';
-
-function loadRepository(url: string): Repository {
-  process.env.EXPO_PUBLIC_SUPABASE_URL = url;
-  let loaded: Repository | undefined;
-  jest.isolateModules(() => {
-    require('@/remote/settings').resetSettingsCache();
-    loaded = {
-      session: require('@/remote/session'),
-      watchlist: require('@/remote/watchlist'),
-      history: require('@/remote/watch-history'),
-      client: require('@/remote/supabase').supabase,
-    };
-  });
-  return loaded!;
-}
 
 beforeAll(async () => {
   emulator = await startSupabaseEmulator(['--memory']);

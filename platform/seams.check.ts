@@ -6,6 +6,9 @@ import * as adWebViewDevice from './AdWebView';
 import type { AdWebViewSeam } from './AdWebView.types';
 import * as adWebViewWeb from './AdWebView.web';
 import * as alertDevice from './alert';
+import * as avatarPictureDevice from './avatar-picture';
+import type { AvatarPictureSeam } from './avatar-picture.types';
+import * as avatarPictureWeb from './avatar-picture.web';
 import type { AlertSeam } from './alert.types';
 import * as alertWeb from './alert.web';
 import * as deviceDevice from './device';
@@ -30,6 +33,7 @@ import * as pagerSettleWeb from '@/screens/home/pager-settle.web';
 export const twins = {
   adWebView: [adWebViewDevice, adWebViewWeb] satisfies AdWebViewSeam[],
   alert: [alertDevice, alertWeb] satisfies AlertSeam[],
+  avatarPicture: [avatarPictureDevice, avatarPictureWeb] satisfies AvatarPictureSeam[],
   device: [deviceDevice, deviceWeb] satisfies DeviceSeam[],
   secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
   sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],

@@ -1,6 +1,7 @@
-// The signed-in session of the user-data service, as the client keeps it on the device.
-import type { Session } from '@supabase/supabase-js';
-import { attempt, type Result } from './result';
+// The signed-in session of the user-data service, as the client keeps it on the device, and the
+// calls that start and end it.
+import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
+import { attempt, failure, type Result } from './result';
 import { supabase } from './supabase';
 
 export type { Session };
@@ -8,4 +9,38 @@ export type { Session };
 /** The current session, or null when nobody is signed in. */
 export function readSession(): Promise<Result<Session | null>> {
   return attempt<{ session: Session | null }, Session | null>(() => supabase.auth.getSession(), (data) => data.session);
+}
+
+/**
+ * Calls the listener with the new session (or null) on every change, the first time with the
+ * session of the moment. Answers the unsubscribe call.
+ */
+export function onSessionChange(listener: (session: Session | null, event: AuthChangeEvent) => void): () => void {
+  const { data } = supabase.auth.onAuthStateChange((event, session) => listener(session, event));
+  return () => data.subscription.unsubscribe();
+}
+
+/** Signs in; the session change follows. */
+export function signIn(email: string, password: string): Promise<Result<null>> {
+  return attempt<unknown, null>(() => supabase.auth.signInWithPassword({ email, password }), () => null);
+}
+
+/**
+ * Registers an account with its display name. The answer tells whether the service signed the
+ * new account in at once (false while it waits for the e-mail to be confirmed).
+ */
+export function signUp(email: string, password: string, name: string): Promise<Result<{ signedIn: boolean }>> {
+  return attempt(
+    () => supabase.auth.signUp({ email, password, options: { data: { name } } }),
+    (data) => ({ signedIn: data.session != null }),
+  );
+}
+
+export async function signOut(): Promise<Result<null>> {
+  try {
+    const { error } = await supabase.auth.signOut();
+    return error ? failure(error) : { ok: true, data: null };
+  } catch (error) {
+    return failure(error);
+  }
 }

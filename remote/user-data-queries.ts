@@ -6,6 +6,7 @@ import { readSession } from './session';
 import { dropUnsaved, keepUnsaved, unsavedRows } from './unsaved-history';
 import {
   findHistoryRowId,
+  listHistory,
   insertHistoryRow,
   newestHistoryRow,
   updateHistoryRow,
@@ -17,10 +18,12 @@ import {
   type ProgressValues,
 } from './watch-history';
 import { isDuplicate, type Result } from './result';
-import { isInWatchlist } from './watchlist';
+import { isInWatchlist, listWatchlist } from './watchlist';
 
 export const userDataKeys = {
   session: ['session'] as const,
+  watchlist: (userId: string) => ['watchlist', 'list', userId] as const,
+  history: (userId: string) => ['watch-history', 'list', userId] as const,
   watchlistPresence: (userId: string, mediaId: string) => ['watchlist', 'presence', userId, mediaId] as const,
   newestHistory: (userId: string, mediaId: string) => ['watch-history', 'newest', userId, mediaId] as const,
   historyRowId: (userId: string, mediaId: string, key: EpisodeKey) =>
@@ -34,6 +37,25 @@ export const sessionQuery = () =>
       const result = await readSession();
       return result.ok ? result.data : null;
     },
+  });
+
+/** A list read that fails: the query keeps the rows it holds (an answer without data changes nothing). */
+function rowsOrThrow<T>(result: Result<T>): T {
+  if (!result.ok) throw new Error(result.message);
+  return result.data;
+}
+
+export const watchlistQuery = (userId: string) =>
+  queryOptions({
+    queryKey: userDataKeys.watchlist(userId),
+    queryFn: async () => rowsOrThrow(await listWatchlist(userId)),
+  });
+
+/** Every history row of the viewer, newest first (the screen keeps one per title). */
+export const historyQuery = (userId: string) =>
+  queryOptions({
+    queryKey: userDataKeys.history(userId),
+    queryFn: async () => rowsOrThrow(await listHistory(userId)),
   });
 
 export const watchlistPresenceQuery = (userId: string, mediaId: string) =>

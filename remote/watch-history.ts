@@ -5,6 +5,27 @@ import { attempt, type Result } from './result';
 import { supabase } from './supabase';
 import type { WatchHistoryRow } from './user-data';
 
+export type HistoryItem = Omit<WatchHistoryRow, 'user_id'>;
+
+/** Every history row of the viewer, newest first: one a film, one an episode. */
+export function listHistory(userId: string): Promise<Result<HistoryItem[]>> {
+  return attempt(
+    () =>
+      supabase
+        .from('watch_history')
+        .select('id, media_id, media_type, title, poster_path, season, episode, progress, duration, last_watched_at')
+        .eq('user_id', userId)
+        .order('last_watched_at', { ascending: false })
+        .retry(false),
+    (rows) => rows ?? [],
+  );
+}
+
+/** Removes a title from the history: the rows of all its episodes. */
+export function removeHistoryTitle(userId: string, mediaId: string): Promise<Result<null>> {
+  return attempt(() => supabase.from('watch_history').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
+}
+
 /** Where the viewer was in a title, as the newest row has it. */
 export type HistoryPoint = Pick<WatchHistoryRow, 'progress' | 'duration' | 'season' | 'episode'>;
 

@@ -2,7 +2,7 @@
 // retries: a failed read is that read's failure, at once.
 import { attempt, type Result } from './result';
 import { supabase } from './supabase';
-import type { WatchlistMediaType } from './user-data';
+import type { WatchlistMediaType, WatchlistRow } from './user-data';
 
 export type WatchlistEntry = {
   user_id: string;
@@ -11,6 +11,22 @@ export type WatchlistEntry = {
   title: string;
   poster_path: string;
 };
+
+export type WatchlistItem = Pick<WatchlistRow, 'id' | 'media_id' | 'media_type' | 'title' | 'poster_path'>;
+
+/** The viewer's watchlist, newest first. */
+export function listWatchlist(userId: string): Promise<Result<WatchlistItem[]>> {
+  return attempt(
+    () =>
+      supabase
+        .from('watchlists')
+        .select('id, media_id, media_type, title, poster_path')
+        .eq('user_id', userId)
+        .order('created_at', { ascending: false })
+        .retry(false),
+    (rows) => rows ?? [],
+  );
+}
 
 /** Whether the viewer keeps this title. */
 export function isInWatchlist(userId: string, mediaId: string): Promise<Result<boolean>> {

@@ -1,5 +1,6 @@
 // Every text of the app in both languages: the same keys, nothing left empty, and a text that
 // takes a value (a version number) is a function in both.
+import { accountTexts } from '@/screens/account/texts';
 import { homeTexts } from '@/screens/home/texts';
 import { titleTextTable } from '@/screens/movie/texts';
 import { placeholderTexts } from '@/screens/placeholder/PlaceholderScreen';
@@ -15,6 +16,7 @@ const tables: [string, TextTable<Record<string, unknown>>][] = [
   ['settings', settingsTexts],
   ['update notice', updateTexts],
   ['placeholder', placeholderTexts],
+  ['account', accountTexts],
 ];
 
 const shape = (table: Record<string, unknown>) =>

@@ -1,0 +1,226 @@
+// The Account tab with its repository calls faked: the form's checks and the captcha, following
+// the session, overlapping loads of the lists, removals, and the profile's writes.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { showAlert } from '@/platform/alert';
+import { fetchCaptcha, verifyCaptcha } from '@/remote/kivora';
+import { renderWithProviders } from '@/test/render';
+import { AccountScreen } from './AccountScreen';
+import { fakeAccount, sessionOf } from './testing/fake-account';
+
+const mockPush = jest.fn();
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => mockFocused }));
+jest.mock('@/remote/session', () => require('./testing/fake-account').fakeAccount.modules.session);
+jest.mock('@/remote/watchlist', () => require('./testing/fake-account').fakeAccount.modules.watchlist);
+jest.mock('@/remote/watch-history', () => require('./testing/fake-account').fakeAccount.modules.history);
+jest.mock('@/remote/profile', () => require('./testing/fake-account').fakeAccount.modules.profile);
+jest.mock('@/remote/kivora', () => ({ fetchCaptcha: jest.fn(), verifyCaptcha: jest.fn() }));
+jest.mock('@/catalogue', () => ({ getQuickPoster: jest.fn(async (id: string) => `https://img.test/${id}.jpg`) }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/avatar-picture', () => ({ pickAvatarPicture: jest.fn() }));
+jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
+
+const alert = jest.mocked(showAlert);
+const captcha = jest.mocked(fetchCaptcha);
+const verify = jest.mocked(verifyCaptcha);
+
+beforeEach(() => {
+  fakeAccount.reset();
+  mockFocused = true;
+  mockPush.mockReset();
+  alert.mockReset();
+  let asked = 0;
+  captcha.mockReset().mockImplementation(async () => ({ question: `What is ${++asked} + 1?`, token: `token-${asked}` }));
+  verify.mockReset();
+});
+
+const watchRow = (id: string, title: string) => ({ id: `w${id}`, media_id: id, media_type: 'movie', title, poster_path: `https://img.test/p${id}.jpg` });
+
+async function openForm() {
+  const view = renderWithProviders(<AccountScreen />);
+  await screen.findByTestId('auth-form');
+  return view;
+}
+
+async function fillRegistration(answer: string) {
+  fireEvent.press(screen.getByTestId('auth-switch-mode'));
+  await screen.findByText('What is 1 + 1?');
+  fireEvent.changeText(screen.getByTestId('auth-name'), ' Ann ');
+  fireEvent.changeText(screen.getByTestId('auth-email'), 'ann@example.test');
+  fireEvent.changeText(screen.getByTestId('auth-password'), 'secret1');
+  fireEvent.changeText(screen.getByTestId('auth-confirmation'), 'secret1');
+  fireEvent.changeText(screen.getByTestId('captcha-answer'), answer);
+}
+
+describe('the form', () => {
+  it('an empty captcha answer is refused before anything is sent', async () => {
+    await openForm();
+    await fillRegistration('   ');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    expect(alert).toHaveBeenCalledWith('Error', 'Please answer the security question.');
+    expect(verify).not.toHaveBeenCalled();
+    expect(fakeAccount.callsOf('signUp')).toEqual([]);
+  });
+
+  it("a wrong answer shows the backend's reason and a new question with an empty answer; names and passwords stay", async () => {
+    verify.mockResolvedValue({ success: false, error: 'Incorrect captcha answer' });
+    await openForm();
+    await fillRegistration('9');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await screen.findByText('What is 2 + 1?');
+    expect(verify).toHaveBeenCalledWith('9', 'token-1');
+    expect(alert).toHaveBeenCalledWith('Error', 'Incorrect captcha answer');
+    expect(screen.getByTestId('captcha-answer').props.value).toBe('');
+    expect(screen.getByTestId('auth-name').props.value).toBe(' Ann ');
+    expect(screen.getByTestId('auth-confirmation').props.value).toBe('secret1');
+    expect(fakeAccount.callsOf('signUp')).toEqual([]);
+  });
+
+  it('a right answer signs up with the trimmed name and tells about the e-mail; each entry into register mode asks anew', async () => {
+    verify.mockResolvedValue({ success: true });
+    await openForm();
+    await fillRegistration('2');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Verification email sent, please check your inbox.'));
+    expect(fakeAccount.callsOf('signUp')).toEqual([{ name: 'signUp', args: ['ann@example.test', 'secret1', 'Ann'] }]);
+    fireEvent.press(screen.getByTestId('auth-switch-mode'));
+    fireEvent.press(screen.getByTestId('auth-switch-mode'));
+    await screen.findByText('What is 2 + 1?');
+    expect(captcha).toHaveBeenCalledTimes(2);
+  });
+
+  it("a refused sign-in shows the service's message; a sign-in shows no alert and the session change shows the view", async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('auth-email'), 'ann@example.test');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'wrong');
+    fakeAccount.state.writeError = 'Invalid login credentials';
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Auth Error', 'Invalid login credentials'));
+    fakeAccount.state.writeError = null;
+    alert.mockReset();
+    fireEvent.press(screen.getByTestId('auth-submit'));
+    await waitFor(() => expect(fakeAccount.callsOf('signIn')).toHaveLength(2));
+    act(() => fakeAccount.setSession(sessionOf('u1')));
+    await screen.findByTestId('profile-card');
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the lists', () => {
+  it('of overlapping loads the newest wins, even when the older answers last', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    fakeAccount.state.watchlist = [watchRow('0', 'First')];
+    const view = renderWithProviders(<AccountScreen />);
+    await screen.findByTestId('watchlist-item-0');
+    fakeAccount.state.holdLists = true;
+    const refocus = () => {
+      mockFocused = false;
+      view.rerender(<AccountScreen />);
+      mockFocused = true;
+      view.rerender(<AccountScreen />);
+    };
+    refocus();
+    refocus();
+    await waitFor(() => expect(fakeAccount.state.heldWatchlist).toHaveLength(2));
+    const [older, newer] = fakeAccount.state.heldWatchlist;
+    await act(async () => newer.resolve({ ok: true, data: [watchRow('2', 'Newer')] }));
+    await screen.findByTestId('watchlist-item-2');
+    await act(async () => older.resolve({ ok: true, data: [watchRow('1', 'Older')] }));
+    expect(screen.queryByTestId('watchlist-item-1')).toBeNull();
+    expect(screen.getByTestId('watchlist-item-2')).toBeTruthy();
+  });
+
+  it('history shows one row per title with its own episode and percent, and a poster filled in', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    fakeAccount.state.history = [
+      { id: 'h3', media_id: '1399', media_type: 'tv', title: 'Harbour', poster_path: '', season: 2, episode: 5, progress: 599, duration: 1000, last_watched_at: '3' },
+      { id: 'h2', media_id: '1399', media_type: 'tv', title: 'Harbour', poster_path: '', season: 2, episode: 4, progress: 900, duration: 1000, last_watched_at: '2' },
+      { id: 'h1', media_id: '550', media_type: 'movie', title: 'Tide', poster_path: 'https://img.test/tide.jpg', season: null, episode: null, progress: 50, duration: 0, last_watched_at: '1' },
+    ];
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('subtab-history'));
+    const rows = await screen.findAllByTestId(/^history-item-/);
+    expect(rows.map((row) => row.props.testID)).toEqual(['history-item-1399', 'history-item-550']);
+    expect(screen.getByText('Season 2, Episode 5')).toBeTruthy();
+    expect(screen.getByText('59% watched')).toBeTruthy();
+    expect(screen.getByText('0% watched')).toBeTruthy();
+    expect(screen.getAllByTestId('history-episode')).toHaveLength(1);
+    await waitFor(() => expect(screen.getAllByTestId('history-poster')).toHaveLength(2));
+  });
+
+  it('a failed removal says so and keeps the entry; a removal takes every row of the title without a reload', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    fakeAccount.state.watchlist = [watchRow('7', 'Seven'), watchRow('8', 'Eight')];
+    renderWithProviders(<AccountScreen />);
+    await screen.findByTestId('watchlist-item-7');
+    fakeAccount.state.writeError = 'boom';
+    fireEvent.press(screen.getByTestId('watchlist-remove-7'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to remove'));
+    expect(screen.getByTestId('watchlist-item-7')).toBeTruthy();
+    fakeAccount.state.writeError = null;
+    const reads = fakeAccount.callsOf('listWatchlist').length;
+    fireEvent.press(screen.getByTestId('watchlist-remove-7'));
+    await waitFor(() => expect(fakeAccount.callsOf('removeFromWatchlist')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('watchlist-item-7')).toBeNull());
+    expect(fakeAccount.callsOf('removeFromWatchlist').at(-1)?.args).toEqual(['u1', '7']);
+    expect(fakeAccount.callsOf('listWatchlist')).toHaveLength(reads);
+    expect(screen.getByTestId('watchlist-item-8')).toBeTruthy();
+  });
+
+  it('an anime row opens its AniList series; a search that matches nothing keeps the bar', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    fakeAccount.state.watchlist = [{ ...watchRow('anilist-21', 'Pirates'), media_type: 'anime' }];
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('watchlist-item-anilist-21'));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: 'anilist-21', type: 'tv', source: 'anilist' } });
+    fireEvent.changeText(screen.getByTestId('media-filter-query'), 'zzz');
+    expect(screen.getByText('No titles match your search.')).toBeTruthy();
+    expect(screen.getByTestId('media-filter-bar')).toBeTruthy();
+  });
+});
+
+describe('the profile', () => {
+  it('turning a switch on a new account stores all four members and shows the value read back', async () => {
+    fakeAccount.state.session = sessionOf('u1', { name: 'Ann' });
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('subtab-settings'));
+    expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(false);
+    fireEvent.press(screen.getByTestId('setting-emails'));
+    await waitFor(() => expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(true));
+    expect(fakeAccount.callsOf('updateUserMetadata')[0].args).toEqual([
+      { settings: { autoplay: true, emails: true, autoresume: true, autosubscribe: true } },
+    ]);
+  });
+
+  it('a short password is refused even when both agree; a mismatch only once it is long enough', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('subtab-settings'));
+    const change = (password: string, confirmation: string) => {
+      fireEvent.changeText(screen.getByTestId('new-password'), password);
+      fireEvent.changeText(screen.getByTestId('new-password-confirmation'), confirmation);
+      fireEvent.press(screen.getByTestId('password-change'));
+    };
+    change('12345', '12345');
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Password must be at least 6 characters');
+    change('123456', '123457');
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Passwords do not match');
+    expect(fakeAccount.callsOf('updatePassword')).toEqual([]);
+    change('123456', '123456');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Password updated successfully!'));
+    expect(screen.getByTestId('new-password').props.value).toBe('');
+  });
+
+  it('a failed deletion keeps the viewer signed in and deletes no rows itself', async () => {
+    fakeAccount.state.session = sessionOf('u1');
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('delete-account'));
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('\u26A0\uFE0F WARNING: DELETE ACCOUNT');
+    fakeAccount.state.writeError = '';
+    await act(async () => buttons?.find((button) => button.style === 'destructive')?.onPress?.());
+    expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete account.');
+    expect(fakeAccount.state.calls.map((call) => call.name).filter((name) => !name.startsWith('list'))).toEqual(['deleteAccount']);
+    await screen.findByTestId('profile-card');
+  });
+});

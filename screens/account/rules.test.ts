@@ -1,0 +1,133 @@
+// The Account tab's pure rules: the form's check order, the captcha failure text, one history
+// row per title, the watch percent, the title page a row opens, the password checks and the
+// playback preferences as stored.
+import { captchaFailureMessage, formProblem, type AuthFields, type AuthMode } from './form-rules';
+import { formReducer, initialForm } from './form-state';
+import { onePerTitle, titleRouteOf, watchPercent, withoutTitle } from './list-rules';
+import { passwordProblem, settingShown, toggledSettings } from './profile-rules';
+
+const filled: AuthFields = { email: 'a@b.test', password: 'secret1', name: 'Ann', confirmation: 'secret1', captchaAnswer: '12' };
+
+describe('formProblem', () => {
+  it.each<[string, AuthMode, Partial<AuthFields>, ReturnType<typeof formProblem>]>([
+    ['blank e-mail in login', 'login', { email: '   ' }, 'fillAllFields'],
+    ['blank password in register, before the other checks', 'register', { password: '  ', name: '', captchaAnswer: '' }, 'fillAllFields'],
+    ['blank name ignored in login', 'login', { name: '  ' }, null],
+    ['blank name in register', 'register', { name: '  ', confirmation: 'other' }, 'enterName'],
+    ['confirmation differing by a trailing blank', 'register', { confirmation: 'secret1 ' }, 'passwordsDiffer'],
+    ['mismatch reported before a missing answer', 'register', { confirmation: 'x', captchaAnswer: '' }, 'passwordsDiffer'],
+    ['blank captcha answer', 'register', { captchaAnswer: '  ' }, 'answerCaptcha'],
+    ['a complete registration', 'register', {}, null],
+    ['a complete sign-in without register fields', 'login', { name: '', confirmation: '', captchaAnswer: '' }, null],
+  ])('%s', (_name, mode, change, expected) => {
+    expect(formProblem(mode, { ...filled, ...change })).toBe(expected);
+  });
+});
+
+describe('captchaFailureMessage', () => {
+  it.each([
+    [{ success: false, error: 'Captcha expired, please try again' }, 'Captcha expired, please try again'],
+    [{ success: false, error: '' }, 'Incorrect captcha!'],
+    [{ success: false }, 'Incorrect captcha!'],
+  ])('%j → %s', (verdict, text) => {
+    expect(captchaFailureMessage(verdict, { wrongCaptcha: 'Incorrect captcha!' })).toBe(text);
+  });
+});
+
+describe('the form reducer', () => {
+  const typed = [
+    { type: 'edit', field: 'email', value: 'a@b.test' },
+    { type: 'edit', field: 'password', value: 'pw' },
+    { type: 'switch-mode' },
+    { type: 'edit', field: 'name', value: 'Ann' },
+    { type: 'edit', field: 'confirmation', value: 'pw' },
+    { type: 'edit', field: 'captchaAnswer', value: '3' },
+  ] as const;
+  const registering = typed.reduce(formReducer, initialForm);
+
+  it('switching mode empties the name, confirmation and answer and keeps e-mail and password', () => {
+    const back = formReducer(registering, { type: 'switch-mode' });
+    expect(back.mode).toBe('login');
+    expect(back.fields).toEqual({ email: 'a@b.test', password: 'pw', name: '', confirmation: '', captchaAnswer: '' });
+  });
+
+  it('a new question empties only the answer', () => {
+    const next = formReducer(registering, { type: 'captcha-arrived', question: 'What is 1 + 2?', token: 't2' });
+    expect(next.captcha).toEqual({ question: 'What is 1 + 2?', token: 't2', fetching: false });
+    expect(next.fields).toEqual({ ...registering.fields, captchaAnswer: '' });
+  });
+});
+
+describe('onePerTitle', () => {
+  it('keeps the newest row of each title, in the given order', () => {
+    const rows = [
+      { id: 'a', media_id: '1399', episode: 3 },
+      { id: 'b', media_id: '550', episode: null },
+      { id: 'c', media_id: '1399', episode: 2 },
+      { id: 'd', media_id: 'anilist-5', episode: 1 },
+      { id: 'e', media_id: '1399', episode: 1 },
+    ];
+    expect(onePerTitle(rows).map((row) => row.id)).toEqual(['a', 'b', 'd']);
+  });
+});
+
+describe('watchPercent', () => {
+  it.each([
+    [599, 1000, 59],
+    [1500, 1000, 100],
+    [30, 0, 0],
+    [30, null, 0],
+    [30, undefined, 0],
+    [30, -5, 0],
+    [0, 1000, 0],
+  ])('%s of %s → %s', (progress, duration, percent) => {
+    expect(watchPercent(progress, duration)).toBe(percent);
+  });
+});
+
+describe('titleRouteOf', () => {
+  it.each([
+    [{ media_id: '550', media_type: 'movie' }, { id: '550', type: 'movie', source: 'tmdb' }],
+    [{ media_id: '1399', media_type: 'tv' }, { id: '1399', type: 'tv', source: 'tmdb' }],
+    [{ media_id: 'anilist-21', media_type: 'anime' }, { id: 'anilist-21', type: 'tv', source: 'anilist' }],
+    [{ media_id: '77', media_type: 'cartoon', season: 1, episode: 4 }, { id: '77', type: 'tv', source: 'tmdb' }],
+    [{ media_id: '78', media_type: 'cartoon', season: null, episode: null }, { id: '78', type: 'movie', source: 'tmdb' }],
+    [{ media_id: '79', media_type: 'cartoon' }, { id: '79', type: 'movie', source: 'tmdb' }],
+  ])('%j', (row, route) => {
+    expect(titleRouteOf(row)).toEqual(route);
+  });
+});
+
+it('withoutTitle drops every row of the title', () => {
+  const rows = [{ media_id: '1' }, { media_id: '2' }, { media_id: '1' }];
+  expect(withoutTitle(rows, '1')).toEqual([{ media_id: '2' }]);
+  expect(withoutTitle(undefined, '1')).toEqual([]);
+});
+
+describe('passwordProblem', () => {
+  it.each([
+    ['', '', 'passwordTooShort'],
+    ['12345', '12345', 'passwordTooShort'],
+    ['12345', 'other', 'passwordTooShort'],
+    ['123456', '1234567', 'newPasswordsDiffer'],
+    ['123456', '123456', null],
+  ])('%j / %j', (password, confirmation, problem) => {
+    expect(passwordProblem(password, confirmation)).toBe(problem);
+  });
+});
+
+describe('playback preferences', () => {
+  it('a new account shows the defaults and its first toggle stores all four members', () => {
+    const fresh = { name: 'Ann' };
+    expect([settingShown(fresh, 'autoplay'), settingShown(fresh, 'emails'), settingShown(fresh, 'autoresume')]).toEqual([true, false, true]);
+    expect(toggledSettings(fresh, 'emails')).toEqual({ autoplay: true, emails: true, autoresume: true, autosubscribe: true });
+    expect(toggledSettings(null, 'autoplay')).toEqual({ autoplay: false, emails: false, autoresume: true, autosubscribe: true });
+  });
+
+  it('a stored object is used alone: a missing member shows off and turns on; unknown members stay', () => {
+    const stored = { settings: { emails: true, theme: 'x' } };
+    expect(settingShown(stored, 'autoplay')).toBe(false);
+    expect(toggledSettings(stored, 'autoplay')).toEqual({ emails: true, theme: 'x', autoplay: true });
+    expect(toggledSettings(stored, 'emails')).toEqual({ emails: false, theme: 'x' });
+  });
+});

@@ -1,0 +1,96 @@
+// The Account tab's server state: the session, followed on mount, on every change and on each
+// return to the tab, and the signed-in viewer's two lists with their removals. The lists are
+// keyed by the viewer, so signing out shows none and another account never sees the last one's.
+import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useIsFocused } from 'expo-router';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { getQuickPoster } from '@/catalogue';
+import { showAlert } from '@/platform/alert';
+import type { Result } from '@/remote/result';
+import { onSessionChange } from '@/remote/session';
+import { historyQuery, sessionQuery, userDataKeys, watchlistQuery } from '@/remote/user-data-queries';
+import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
+import { removeFromWatchlist, type WatchlistItem } from '@/remote/watchlist';
+import { onePerTitle, withoutTitle } from './list-rules';
+
+const quickPosterQuery = (mediaId: string, mediaType: string) => ({
+  queryKey: ['quick-poster', mediaType, mediaId] as const,
+  queryFn: () => getQuickPoster(mediaId, mediaType),
+});
+
+/** The session as the whole app reads it (the title page and the player read the same key). */
+export function useFollowedSession() {
+  const client = useQueryClient();
+  const session = useQuery(sessionQuery());
+  useEffect(() => onSessionChange((next) => client.setQueryData(userDataKeys.session, next)), [client]);
+  return session;
+}
+
+/** Runs on every focus of the tab after the first (the first is the mount, which loads anyway). */
+export function useRefocus(onRefocus: () => void): void {
+  const focused = useIsFocused();
+  const run = useEffectEvent(onRefocus);
+  const seen = useRef(false);
+  useEffect(() => {
+    if (!focused) return;
+    if (seen.current) run();
+    seen.current = true;
+  }, [focused]);
+}
+
+/**
+ * A later load of a list replaces an earlier one still on its way (the query drops the earlier
+ * answer), so the newest load wins. History rows come one per title, newest first; rows without
+ * a poster get the catalogue's as it arrives.
+ */
+export function useAccountLists(userId: string) {
+  const client = useQueryClient();
+  const signedIn = userId !== '';
+  const watchlist = useQuery({ ...watchlistQuery(userId), enabled: signedIn });
+  const historyRows = useQuery({ ...historyQuery(userId), enabled: signedIn });
+  const rows = useMemo(() => onePerTitle(historyRows.data ?? []), [historyRows.data]);
+  const posters = useQueries({
+    queries: rows.filter((row) => !row.poster_path).map((row) => quickPosterQuery(row.media_id, row.media_type)),
+  });
+  const found = new Map(posters.map((poster, index) => [index, poster.data ?? '']));
+  let missing = 0;
+  const history: HistoryItem[] = rows.map((row) => (row.poster_path ? row : { ...row, poster_path: found.get(missing++) ?? '' }));
+
+  const reload = () => Promise.all([watchlist.refetch(), historyRows.refetch()]);
+
+  const removal = (
+    remove: (userId: string, mediaId: string) => Promise<Result<null>>,
+    key: readonly unknown[],
+    shownElsewhere: (mediaId: string) => readonly unknown[],
+    failureText: string,
+  ) => ({
+    mutationFn: (mediaId: string) => remove(userId, mediaId),
+    onSuccess: (result: Result<null>, mediaId: string) => {
+      if (!result.ok) return showAlert('Error', failureText);
+      client.setQueryData(key, (current: { media_id: string }[] | undefined) => withoutTitle(current, mediaId));
+      void client.invalidateQueries({ queryKey: shownElsewhere(mediaId) });
+    },
+  });
+
+  return {
+    watchlist: (watchlist.data ?? []) as WatchlistItem[],
+    history,
+    /** True once a load of both lists has ended, whether it brought rows or not. */
+    settled: watchlist.isFetched && historyRows.isFetched && !watchlist.isFetching && !historyRows.isFetching,
+    reload,
+    removal,
+  };
+}
+
+export function useRemovals(lists: ReturnType<typeof useAccountLists>, userId: string, failureText: string) {
+  const removeWatchlist = useMutation(lists.removal(removeFromWatchlist, userDataKeys.watchlist(userId), (id) => userDataKeys.watchlistPresence(userId, id), failureText));
+  const removeHistory = useMutation(lists.removal(removeHistoryTitle, userDataKeys.history(userId), (id) => userDataKeys.newestHistory(userId, id), failureText));
+  return {
+    handleRemoveWatchlist: (mediaId: string) => {
+      if (userId) removeWatchlist.mutate(mediaId);
+    },
+    handleRemoveHistory: (mediaId: string) => {
+      if (userId) removeHistory.mutate(mediaId);
+    },
+  };
+}
