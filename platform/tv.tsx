@@ -40,6 +40,9 @@ export function useDefaultBack(_onBack: () => boolean): void {}
 /** On the device the `hasTVPreferredFocus` prop does this job; kept for the browser twin. */
 export function usePreferredFocus(_ref: RefObject<View | null>, _active: boolean): void {}
 
+/** The device's text fields take their keys themselves. */
+export function markOpenForTyping(_target: unknown): void {}
+
 /** Arrow-key focus movement is native on the device. */
 export function enableSpatialNavigation(): void {}
 

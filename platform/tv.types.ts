@@ -12,6 +12,7 @@ export type TVSeam = {
   useDefaultBack: (onBack: () => boolean) => void;
   usePreferredFocus: (ref: RefObject<View | null>, active: boolean) => void;
   enableSpatialNavigation: () => void;
+  markOpenForTyping: (target: unknown) => void;
   TVFocusGuide: (props: ComponentProps<typeof View> & { autoFocus?: boolean }) => ReactNode;
   FocusTrap: (props: ComponentProps<typeof View>) => ReactNode;
 };

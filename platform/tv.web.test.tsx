@@ -4,7 +4,7 @@
 // The browser's Back: handlers newest first, then the default back, whatever the order in which
 // they were registered (the first screen of a run registers before the root layout does).
 import { renderHook } from '@testing-library/react-native';
-import { handleNavigationKey, pressBack, useBackHandler, useDefaultBack, useRemoteKeys } from './tv.web';
+import { handleNavigationKey, markOpenForTyping, pressBack, useBackHandler, useDefaultBack, useRemoteKeys } from './tv.web';
 
 describe('pressBack', () => {
   it.each([
@@ -61,6 +61,19 @@ describe('text fields on the remote', () => {
     expect(document.activeElement?.id).toBe('query');
 
     // Leaving the field closes it: the arrows move the focus again next time.
+    query.blur();
+    query.focus();
+    press('ArrowDown');
+    expect(document.activeElement?.id).toBe('below');
+  });
+
+  it('leaves every key to a field opened another way, until it loses the focus', () => {
+    const query = document.getElementById('query') as HTMLInputElement;
+    query.focus();
+    markOpenForTyping(query);
+    expect(press('Enter').defaultPrevented).toBe(false);
+    expect(press('ArrowDown').defaultPrevented).toBe(false);
+    expect(document.activeElement?.id).toBe('query');
     query.blur();
     query.focus();
     press('ArrowDown');

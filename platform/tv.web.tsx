@@ -106,6 +106,17 @@ const directions: Record<string, Direction> = { ArrowUp: 'up', ArrowDown: 'down'
 // Text fields the viewer opened with Enter: until they lose the focus, arrows move the caret.
 const typing = new WeakSet<EventTarget>();
 
+/**
+ * A text field the viewer opened some other way (a box they pressed that hands the focus to its
+ * input): the keys are the field's until it loses the focus.
+ */
+export function markOpenForTyping(target: unknown): void {
+  if (!isTextField(target as EventTarget | null) || typing.has(target as EventTarget)) return;
+  const field = target as HTMLElement;
+  typing.add(field);
+  field.addEventListener('blur', () => typing.delete(field), { once: true });
+}
+
 function isTextField(target: EventTarget | null): target is HTMLElement {
   return target instanceof HTMLElement && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA');
 }

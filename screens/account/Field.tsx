@@ -5,6 +5,7 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 import { device } from '@/platform/device';
+import { markOpenForTyping } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
 
@@ -24,7 +25,7 @@ function PhoneField({ icon: Icon, style, ...input }: Props) {
   );
 }
 
-function TvField({ icon: Icon, style, testID, onBlur, onSubmitEditing, ...input }: Props) {
+function TvField({ icon: Icon, style, testID, onBlur, onFocus, onSubmitEditing, ...input }: Props) {
   const { colors } = useTheme();
   const [editing, setEditing] = useState(false);
   const [back, setBack] = useState(false);
@@ -42,6 +43,11 @@ function TvField({ icon: Icon, style, testID, onBlur, onSubmitEditing, ...input 
           autoCorrect={false}
           placeholderTextColor={colors.textMuted}
           {...input}
+          // Opened from its box with Enter: the keys are the input's, not the remote's.
+          onFocus={(event) => {
+            markOpenForTyping(event.target);
+            onFocus?.(event);
+          }}
           onSubmitEditing={(event) => {
             finish();
             onSubmitEditing?.(event);
