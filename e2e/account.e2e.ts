@@ -3,7 +3,7 @@
 // effects elsewhere, account deletion, and the same views on a TV.
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { nextFrames, picturesLoaded, snapshot } from './browser';
+import { nextFrames, picturesLoaded, playedToEnd, snapshot } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
 import { openAppSignedIn, sessionStorageKey, supabaseUrl, type TestUser } from './session';
@@ -39,23 +39,6 @@ async function metadataOf(user: TestUser): Promise<Record<string, unknown>> {
   const { data, error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
   if (error) throw error;
   return data.user.user_metadata;
-}
-
-/**
- * Resolves once the clip has played to its end, the app has had its "ended" event (its handler
- * was set first, so runs first) and two frames have been drawn since: a screen it replaced
- * itself with would be showing.
- */
-async function playedToEnd(page: Page): Promise<void> {
-  await page.getByTestId('player-video').evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const media = element as HTMLVideoElement;
-        const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-        if (media.ended) settle();
-        else media.addEventListener('ended', settle, { once: true });
-      }),
-  );
 }
 
 const releasedFilm = () => findTitle({ scenario: 'one-translator', type: 'movie' }, (title) => (title.year ?? 9999) <= 2024);

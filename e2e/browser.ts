@@ -61,3 +61,20 @@ export async function wheelDown(page: Page, pixels: number, at = { x: 100, y: 40
   const goal = Math.min(before.top + pixels, before.max);
   await expect.poll(async () => (await scrollTopAt(page, at.x, at.y)).top).toBeGreaterThanOrEqual(goal - 1);
 }
+
+/**
+ * Resolves once the clip has played to its end, the app has had its "ended" event (its handler
+ * was set first, so runs first) and two frames have been drawn since: a screen it replaced
+ * itself with would be showing.
+ */
+export async function playedToEnd(page: Page): Promise<void> {
+  await page.getByTestId('player-video').evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const media = element as HTMLVideoElement;
+        const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        if (media.ended) settle();
+        else media.addEventListener('ended', settle, { once: true });
+      }),
+  );
+}

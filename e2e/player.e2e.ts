@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { nextFrames, snapshot } from './browser';
+import { nextFrames, playedToEnd, snapshot } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
 import { tv } from './viewports';
@@ -37,23 +37,6 @@ async function waitForTime(page: Page, seconds: number, timeout = 40000): Promis
 
 async function waitForAdToEnd(page: Page): Promise<void> {
   await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
-}
-
-/**
- * Resolves once the clip has played to its end, the app has had its "ended" event (its handler
- * was set first, so runs first) and two frames have been drawn since: a screen it replaced
- * itself with would be showing.
- */
-async function playedToEnd(page: Page): Promise<void> {
-  await page.getByTestId('player-video').evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const media = element as HTMLVideoElement;
-        const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-        if (media.ended) settle();
-        else media.addEventListener('ended', settle, { once: true });
-      }),
-  );
 }
 
 /** Counts the writes of the player to the history table. */
