@@ -2,6 +2,7 @@
 // search text only after the pause (`settle`). Every page-1 load takes a new `request`, the
 // query key, so an answer to an older request never fills the newer grid.
 import type { Language } from '@/state/translations';
+import { overlayReducer, type OverlayAction } from '@/screens/grid/overlays';
 
 export type ActorSort = 'popularity' | 'name_asc' | 'name_desc';
 
@@ -27,10 +28,7 @@ export type ActorsAction =
   | { kind: 'clear-all'; lang: Language }
   | { kind: 'apply'; lang: Language }
   | { kind: 'refresh'; lang: Language }
-  | { kind: 'refreshed' }
-  | { kind: 'open-sheet' }
-  | { kind: 'close-sheet' }
-  | { kind: 'toggle-sort-menu' };
+  | OverlayAction;
 
 export const searchPauseMs = 400;
 
@@ -79,13 +77,10 @@ export function actorsReducer(state: ActorsState, action: ActorsAction): ActorsS
     case 'refresh':
       return load(state, action.lang, true);
     case 'refreshed':
-      return state.refreshing ? { ...state, refreshing: false } : state;
     case 'open-sheet':
-      return { ...state, sheetOpen: true, sortMenuOpen: false };
     case 'close-sheet':
-      return { ...state, sheetOpen: false };
     case 'toggle-sort-menu':
-      return { ...state, sortMenuOpen: !state.sortMenuOpen };
+      return overlayReducer(state, action);
   }
 }
 

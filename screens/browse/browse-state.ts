@@ -3,6 +3,7 @@
 // on, so an answer to an older request can never fill the newer grid.
 import type { Language } from '@/state/translations';
 import { categories, type Category, type Kind, type SortKey } from './options';
+import { overlayReducer, type OverlayAction } from '@/screens/grid/overlays';
 
 export type Selections = Record<Category, string[]>;
 
@@ -34,11 +35,8 @@ export type BrowseAction =
   | { kind: 'clear-all' }
   | { kind: 'apply'; lang: Language }
   | { kind: 'refresh'; lang: Language }
-  | { kind: 'refreshed' }
-  | { kind: 'open-sheet' }
-  | { kind: 'close-sheet' }
-  | { kind: 'toggle-category'; category: Category }
-  | { kind: 'toggle-sort-menu' };
+  | OverlayAction
+  | { kind: 'toggle-category'; category: Category };
 
 export function noSelections(): Selections {
   return { genres: [], countries: [], languages: [], years: [], ratings: [] };
@@ -103,14 +101,11 @@ export function browseReducer(state: BrowseState, action: BrowseAction): BrowseS
     case 'refresh':
       return { ...state, refreshing: true, request: nextRequest(state, action.lang) };
     case 'refreshed':
-      return state.refreshing ? { ...state, refreshing: false } : state;
     case 'open-sheet':
-      return { ...state, sheetOpen: true, sortMenuOpen: false };
     case 'close-sheet':
-      return { ...state, sheetOpen: false };
+    case 'toggle-sort-menu':
+      return overlayReducer(state, action);
     case 'toggle-category':
       return { ...state, openCategory: state.openCategory === action.category ? null : action.category };
-    case 'toggle-sort-menu':
-      return { ...state, sortMenuOpen: !state.sortMenuOpen };
   }
 }
