@@ -4,6 +4,7 @@
 // the back button. The focus keeper (focus-keeper.web.ts) makes sure some control always has it.
 import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { View } from 'react-native';
+import { device } from './device';
 import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
 import { nextFocus, type Direction } from './spatial-navigation.web';
 
@@ -93,10 +94,14 @@ export function useDefaultBack(onBack: () => boolean): void {
   }, []);
 }
 
+/**
+ * The control a screen or dialog opens with under the remote. Only a TV has a remote: in a phone
+ * browser a control focused unasked would wear the browser's focus outline.
+ */
 export function usePreferredFocus(ref: RefObject<View | null>, active: boolean): void {
   useEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!active || !element?.focus) return;
+    if (!active || !device.isTV || !element?.focus) return;
     return preferFocus(element);
   }, [ref, active]);
 }
