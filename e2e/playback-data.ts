@@ -24,11 +24,13 @@ export function kivoraControl(command: string, body: unknown): Promise<unknown> 
 
 export type Translator = { id: string; uid?: string; name: string; camrip: string; ads: string; director: string };
 
-/** The first TMDB title with this behaviour that passes the check. */
-export async function findTitle(filter: { scenario: string; type: 'movie' | 'tv' }, check: (title: TitleFacts) => boolean = () => true) {
-  const { titles } = (await kivoraControl('titles', { ...filter, limit: 200 })) as { titles: TitleFacts[] };
+type TitleFilter = { scenario: string; type: 'movie' | 'tv'; format?: TitleFacts['format'] };
+
+/** The first TMDB title with this behaviour that passes the check; mp4 streams unless asked for HLS. */
+export async function findTitle(filter: TitleFilter, check: (title: TitleFacts) => boolean = () => true) {
+  const { titles } = (await kivoraControl('titles', { format: 'mp4', ...filter, limit: 200 })) as { titles: TitleFacts[] };
   const title = titles.find((entry) => entry.source !== 'anime' && check(entry));
-  if (!title) throw new Error(`No ${filter.type} title with scenario ${filter.scenario} fits`);
+  if (!title) throw new Error(`No ${filter.type} ${filter.format ?? 'mp4'} title with scenario ${filter.scenario} fits`);
   return title;
 }
 

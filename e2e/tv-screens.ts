@@ -21,7 +21,7 @@ export async function seriesWithSeasons(): Promise<TitleFacts> {
 }
 
 export async function animeTitle(): Promise<TitleFacts> {
-  const { titles } = (await kivoraControl('titles', { source: 'anime', scenario: 'one-translator', limit: 50 })) as { titles: TitleFacts[] };
+  const { titles } = (await kivoraControl('titles', { source: 'anime', scenario: 'one-translator', format: 'mp4', limit: 50 })) as { titles: TitleFacts[] };
   const title = titles.find((entry) => entry.cached && released(entry));
   if (!title) throw new Error('No cached, released anime with one translator');
   return title;

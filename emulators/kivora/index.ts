@@ -11,7 +11,7 @@ import { checkBearer } from './auth';
 import { issueCaptcha, newCaptchaStore, verifyCaptcha } from './captcha';
 import { mediaReply } from './media';
 import { isCached, markCached, newResolveCache, resolveReply, streamReply } from './playback';
-import { cachedAtStart, qualitiesOf, scenarioOf } from './rules';
+import { cachedAtStart, qualitiesOf, scenarioOf, streamFormatOf, type StreamFormat } from './rules';
 import { indexTitles, type PlayableTitle } from './titles';
 
 const defaultTvVersion = { versionCode: 111, version: '1.1.1', releaseNotes: '', required: false };
@@ -56,6 +56,8 @@ export type TitleFacts = {
   seasons: Record<string, number>;
   scenario: string;
   qualities: string[];
+  /** What its stream addresses point at: mp4 clips or HLS media playlists. */
+  format: StreamFormat;
   cached: boolean;
 };
 
@@ -71,6 +73,7 @@ function titleFacts(title: PlayableTitle, cached: boolean): TitleFacts {
     seasons: Object.fromEntries(title.seasons),
     scenario: scenarioOf(title),
     qualities: qualitiesOf(title),
+    format: streamFormatOf(title),
     cached,
   };
 }
@@ -202,15 +205,16 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
       }
       return { ok: unknown.length === 0, unknown };
     },
-    /** {scenario?, source?, type?, cached?, limit?}: titles with their behaviour, for tests to pick from. */
+    /** {scenario?, source?, type?, format?, cached?, limit?}: titles with their behaviour, for tests to pick from. */
     titles: (body) => {
-      const filter = (body ?? {}) as { scenario?: string; source?: string; type?: string; cached?: boolean; limit?: number };
+      const filter = (body ?? {}) as { scenario?: string; source?: string; type?: string; format?: string; cached?: boolean; limit?: number };
       return {
         titles: index.titles
           .map((title) => titleFacts(title, isCached(cache, title, 1)))
           .filter((facts) => !filter.scenario || facts.scenario === filter.scenario)
           .filter((facts) => !filter.source || facts.source === filter.source)
           .filter((facts) => !filter.type || facts.type === filter.type)
+          .filter((facts) => !filter.format || facts.format === filter.format)
           .filter((facts) => filter.cached === undefined || facts.cached === filter.cached)
           .slice(0, filter.limit ?? 20),
       };

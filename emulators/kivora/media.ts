@@ -1,4 +1,5 @@
-// Serves the committed clips with byte ranges, so a <video> element can seek in them.
+// Serves the committed clips with byte ranges, so a <video> element can seek in them, and the HLS
+// playlists with their segments.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Reply } from '../http';
@@ -8,6 +9,8 @@ const mediaDir = path.join(__dirname, 'media');
 const contentTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.m4s': 'video/iso.segment',
 };
 
 export type ByteRange = { start: number; end: number };

@@ -131,7 +131,7 @@ describe('resolve', () => {
 
 describe('stream', () => {
   it.each([0, 1, 2, 3])('offers the qualities of the title, the top one as a full address (set %s)', async (set) => {
-    const { titles } = (await emulators.control('kivora', 'titles', { scenario: 'one-translator', type: 'movie', limit: 1000 })) as {
+    const { titles } = (await emulators.control('kivora', 'titles', { scenario: 'one-translator', type: 'movie', format: 'mp4', limit: 1000 })) as {
       titles: TitleFacts[];
     };
     const title = titles.find((t) => Math.floor(t.id / 10) % 4 === set);
@@ -170,6 +170,59 @@ describe('stream', () => {
     const title = await pick({ scenario: 'one-translator', type: 'movie' });
     const { rezkaId, translators } = await resolve(title);
     await expect(stream(rezkaId, translators[0], change)).resolves.toMatchObject({ success: false });
+  });
+});
+
+describe('HLS streams', () => {
+  /** A media playlist's segment addresses (the init section first) and its total length in seconds. */
+  function readPlaylist(text: string) {
+    const lines = text.split('\n').map((line) => line.trim());
+    const init = lines.map((line) => /^#EXT-X-MAP:URI="([^"]+)"/.exec(line)?.[1]).filter(Boolean) as string[];
+    const segments = lines.filter((line) => line !== '' && !line.startsWith('#'));
+    const seconds = lines.reduce((sum, line) => sum + Number(/^#EXTINF:([\d.]+)/.exec(line)?.[1] ?? 0), 0);
+    return { first: lines[0], ended: lines.includes('#EXT-X-ENDLIST'), addresses: [...init, ...segments], seconds };
+  }
+
+  it('gives every quality of an HLS film as a media playlist whose segments are served', async () => {
+    const { titles } = (await emulators.control('kivora', 'titles', { scenario: 'one-translator', type: 'movie', format: 'hls', limit: 1000 })) as {
+      titles: TitleFacts[];
+    };
+    const title = titles.find((entry) => entry.qualities.length > 1);
+    if (!title) throw new Error('No HLS film with several qualities');
+    const { rezkaId, translators } = await resolve(title);
+    const answer = await stream(rezkaId, translators[0]);
+    expect(answer.streams.map((s: { quality: string }) => s.quality)).toEqual(title.qualities);
+    for (const { quality, url } of answer.streams as { quality: string; url: string }[]) {
+      const playlistUrl = url.startsWith('/') ? `${base}${url}` : url;
+      expect(new URL(playlistUrl).pathname).toBe(`/media/hls-${quality}.m3u8`);
+      const response = await fetch(playlistUrl, { headers: { Origin: 'http://localhost:8081' } });
+      expect([response.status, response.headers.get('content-type')]).toEqual([200, 'application/vnd.apple.mpegurl']);
+      expect(response.headers.get('access-control-allow-origin')).toBeTruthy();
+      const playlist = readPlaylist(await response.text());
+      expect([playlist.first, playlist.ended]).toEqual(['#EXTM3U', true]);
+      expect(playlist.seconds).toBeCloseTo(32, 0);
+      expect(playlist.addresses.length).toBeGreaterThan(2);
+      for (const [position, address] of playlist.addresses.entries()) {
+        // Relative addresses, resolved against the playlist's own address as a player does.
+        expect(address).not.toMatch(/^(\/|https?:)/);
+        const segment = await fetch(new URL(address, playlistUrl));
+        const data = Buffer.from(await segment.arrayBuffer());
+        expect([segment.status, segment.headers.get('content-type')]).toEqual([200, position === 0 ? 'video/mp4' : 'video/iso.segment']);
+        // An init section opens with ftyp, a fragment with its styp or moof box.
+        expect(['ftyp', 'styp', 'moof']).toContain(data.subarray(4, 8).toString('latin1'));
+      }
+    }
+  });
+
+  it('keeps series, short clips and other films on mp4 clips', async () => {
+    const { titles } = (await emulators.control('kivora', 'titles', { format: 'hls', limit: 100000 })) as { titles: TitleFacts[] };
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles) {
+      expect([title.type, Math.floor(title.id / 1000) % 10, title.scenario === 'short-clip']).toEqual(['movie', 7, false]);
+    }
+    const mp4 = await pick({ scenario: 'one-translator', type: 'movie', format: 'mp4' });
+    const { rezkaId, translators } = await resolve(mp4);
+    expect((await stream(rezkaId, translators[0])).streams[0].url).toMatch(/\/media\/movie-\d+p\.mp4\?/);
   });
 });
 

@@ -2,7 +2,7 @@
 // addresses of one translator, season and episode, served from the committed clips.
 import type { Reply } from '../http';
 import { json } from '../http';
-import { cachedAtStart, episodeCount, hasSeason, qualitiesOf, scenarioOf, translatorsOf, type Translator } from './rules';
+import { cachedAtStart, episodeCount, hasSeason, qualitiesOf, scenarioOf, streamFormatOf, translatorsOf, type Translator } from './rules';
 import { findTitle, type PlayableTitle, type ResolveQuery, type TitleIndex } from './titles';
 
 /** Which title and season answers a cache-only resolve: explicit marks, else the start rule. */
@@ -83,6 +83,7 @@ function chooseTranslator(translators: Translator[], id: unknown, director: unkn
 
 function clipOf(title: PlayableTitle, quality: string, episode: number): string {
   if (scenarioOf(title) === 'short-clip') return 'short-20s.mp4';
+  if (streamFormatOf(title) === 'hls') return `hls-${quality}.m3u8`;
   if (title.type === 'tv') return `episode-${((episode - 1) % 3) + 1}.mp4`;
   return `movie-${quality}.mp4`;
 }

@@ -53,6 +53,14 @@ export function qualitiesOf(title: PlayableTitle): string[] {
   return qualitySets[Math.floor(title.id / 10) % 4];
 }
 
+export type StreamFormat = 'mp4' | 'hls';
+
+/** Films whose thousands digit is 7 stream as HLS (except the short clip); every other title as mp4. */
+export function streamFormatOf(title: PlayableTitle): StreamFormat {
+  const hls = title.type === 'movie' && Math.floor(title.id / 1000) % 10 === 7 && scenarioOf(title) !== 'short-clip';
+  return hls ? 'hls' : 'mp4';
+}
+
 /** Titles whose hundreds digit is even are in the backend's cache from the start. */
 export function cachedAtStart(title: PlayableTitle): boolean {
   return Math.floor(title.id / 100) % 2 === 0;
