@@ -82,6 +82,17 @@ describe('stream player on the device', () => {
     expect(mockCreated.at(-1)!.currentTime).toBe(42);
   });
 
+  it.each([
+    ['an HLS playlist as HLS', 'http://kivora/media/hls-480p.m3u8?title=m1', { uri: 'http://kivora/media/hls-480p.m3u8?title=m1', contentType: 'hls' }],
+    ['an mp4 clip by its address alone', 'http://kivora/media/movie-480p.mp4', { uri: 'http://kivora/media/movie-480p.mp4' }],
+  ])('hands expo-video %s', async (_case, url, source) => {
+    let player: StreamPlayer | null = null;
+    render(<Harness events={{}} onPlayer={(made) => (player = made)} />);
+    player!.replace(url);
+    await act(async () => {});
+    expect((mockCreated.at(-1) as unknown as { replaceAsync: jest.Mock }).replaceAsync).toHaveBeenCalledWith(source);
+  });
+
   it('shows the view without native controls on a TV, with full screen and automatic picture-in-picture', () => {
     render(<Harness events={{}} onPlayer={() => {}} />);
     expect(screen.getByTestId('video-view').props).toMatchObject({

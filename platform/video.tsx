@@ -3,6 +3,7 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import { useEffect, useMemo, useRef } from 'react';
+import { isHlsUrl } from './stream-format';
 import type { StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
 
 export type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
@@ -19,7 +20,8 @@ function attempt(action: () => void): void {
 
 function controlsOf(video: VideoPlayer): StreamPlayer {
   return {
-    replace: (url) => void video.replaceAsync({ uri: url }).catch(() => {}),
+    // expo-video is told an HLS playlist is one rather than left to guess it from the address.
+    replace: (url) => void video.replaceAsync(isHlsUrl(url) ? { uri: url, contentType: 'hls' } : { uri: url }).catch(() => {}),
     play: () => attempt(() => video.play()),
     pause: () => attempt(() => video.pause()),
     position: () => {

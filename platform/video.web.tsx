@@ -1,8 +1,10 @@
 // The stream player in the browser: a plain <video> element driven directly. expo-video's web
 // player never reports a loaded source, autoplays on replace and leaves refused play() promises
-// unhandled, so this twin takes the element's own events instead.
+// unhandled, so this twin takes the element's own events instead. HLS addresses go through hls.js
+// where the browser cannot play them itself (hls-source.web.ts).
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { loadSource } from './hls-source.web';
 import type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
 
 export type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
@@ -25,6 +27,8 @@ function createWebPlayer(): WebPlayer {
   // The current source has reported its duration.
   let loaded = false;
   let ticker: ReturnType<typeof setInterval> | null = null;
+  // Lets go of the current source (an hls.js instance, if it has one).
+  let releaseSource = () => {};
 
   const setStatus = (next: PlayerStatus) => {
     if (status === next) return;
@@ -46,8 +50,8 @@ function createWebPlayer(): WebPlayer {
   const load = () => {
     if (!element || !url) return;
     loaded = false;
-    element.src = url;
-    element.load();
+    releaseSource();
+    releaseSource = loadSource(element, url, () => setStatus('error'));
   };
 
   const player: StreamPlayer = {
@@ -99,6 +103,8 @@ function createWebPlayer(): WebPlayer {
     return () => {
       for (const [name, handler] of Object.entries(handlers)) video.removeEventListener(name, handler);
       stopTicking();
+      releaseSource();
+      releaseSource = () => {};
       video.pause();
       element = null;
     };
