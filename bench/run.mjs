@@ -38,11 +38,12 @@ function filesUnder(dir, extension) {
   return fs.readdirSync(dir, { recursive: true }).map((name) => path.join(dir, name)).filter((file) => file.endsWith(extension));
 }
 
+/** The scripts the page itself loads; chunks fetched later on demand (hls.js) are not part of start-up. */
 function webGzipBytes(dir) {
-  return filesUnder(path.join(dir, '_expo/static/js/web'), '.js').reduce(
-    (sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length,
-    0,
-  );
+  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]));
+  if (scripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
+  return scripts.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
 }
 
 function hermesBytes(dir) {
