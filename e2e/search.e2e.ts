@@ -141,7 +141,9 @@ test.describe('the AI search', () => {
     await snapshot(page, 'search-ai-signed-out-phone-light-ru');
   });
 
-  test('signed in: description, picture and link searches show titles and count down, until the allowance runs out', async ({ page, openSignedIn }) => {
+  test('signed in: description, picture and link searches show titles and count down, until the allowance runs out', async ({ page, openSignedIn, allowErrors }) => {
+    // The search past the allowance is answered 429, which the browser logs.
+    allowErrors(/status of 429/);
     const sent = recordAiSearches(page);
     await openAi(page, () => openSignedIn('/search'));
     await expect(page.getByTestId('ai-usage')).toHaveText(usageLine(5));

@@ -7,6 +7,7 @@ import { getAiSearchUsage, getTrending, runAiSearch, searchMovies } from '@/cata
 import { showAlert } from '@/platform/alert';
 import { pickSearchPicture } from '@/platform/search-picture';
 import { fakeAccount, sessionOf } from '@/screens/account/testing/fake-account';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { SearchScreen } from './SearchScreen';
 
@@ -31,6 +32,7 @@ const movie = (id: string, title = `Title ${id}`): Movie => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
+  fakeSecureStore.reset();
   fakeAccount.reset();
   trending.mockReset().mockResolvedValue([movie('p1'), movie('p2')]);
   search.mockReset().mockResolvedValue([]);
@@ -129,6 +131,32 @@ describe('the standard search', () => {
     await act(async () => answerFirst([movie('old', 'Older')]));
     expect(screen.queryByTestId('movie-card-old')).toBeNull();
     expect(screen.getByTestId('movie-card-new')).toBeTruthy();
+  });
+
+  it('keeps the previous results and logs when a search throws', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    search.mockResolvedValueOnce([movie('1', 'Dune')]).mockRejectedValueOnce(new Error('boom'));
+    await mount();
+    type('dune');
+    await pass(450);
+    type('dunes');
+    await pass(450);
+    expect(log).toHaveBeenCalledWith('Search query execution error:', expect.any(Error));
+    expect(screen.getByTestId('movie-card-1')).toBeTruthy();
+    log.mockRestore();
+  });
+
+  it('does not search again on a change of language alone; the next change of the query uses it', async () => {
+    search.mockResolvedValue([movie('1')]);
+    await mount();
+    type('dune');
+    await pass(450);
+    fireEvent.press(screen.getByTestId('header-language'));
+    await pass(1000);
+    expect(search.mock.calls).toEqual([['dune', 'en']]);
+    type('dunes');
+    await pass(450);
+    expect(search.mock.calls).toEqual([['dune', 'en'], ['dunes', 'ru']]);
   });
 
   it('empties the results on the AI tab and searches again 450 ms after coming back', async () => {

@@ -42,7 +42,7 @@ export function SearchTabs({ active, onChoose }: { active: SearchTab; onChoose: 
 
 const styles = StyleSheet.create({
   // Room at the right for the language and theme buttons.
-  row: { flexDirection: 'row', gap: 16, paddingHorizontal: 16, paddingRight: 120 },
-  tab: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, borderBottomWidth: 2 },
-  label: { fontSize: 16, fontWeight: '700' },
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingRight: 108 },
+  tab: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 6, paddingVertical: 8, borderBottomWidth: 2 },
+  label: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
 });
