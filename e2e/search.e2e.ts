@@ -61,6 +61,15 @@ test.describe('the standard search', () => {
     await openSearch(page);
     await typeSlowly(page, ' qzxqzx ');
     await expect(page.getByTestId('no-results')).toHaveText('No results found for " qzxqzx "');
+    // English in both languages.
+    await page.getByTestId('header-language').click();
+    await page.getByTestId('header-theme').click();
+    await expect(page.getByTestId('no-results')).toHaveText('No results found for " qzxqzx "');
+    await snapshot(page, 'search-no-results-phone-light-ru');
+    await page.getByTestId('search-clear').click();
+    await expect(page.getByTestId('popular-heading')).toHaveText('Популярные запросы');
+    await atRest(page);
+    await snapshot(page, 'search-popular-phone-light-ru');
   });
 
   for (const [direction, typed, found] of [
