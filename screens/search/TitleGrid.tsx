@@ -5,10 +5,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { titleKey } from '@/screens/browse/queries';
 import { MovieCard } from '@/ui/MovieCard';
 import { cellMargin, gridBottomRoom, searchCardWidth, searchColumns, searchGridPadding } from './layout';
-
-export const titleKey = (movie: Pick<Movie, 'id' | 'source'>) => `${movie.source}-${movie.id}`;
 
 type Props = { testID: string; movies: Movie[]; header: ReactElement | null; empty: ReactElement | null };
 
