@@ -2,10 +2,10 @@
 // lists made on the title page and in the player, the profile's changes, the playback switches'
 // effects elsewhere, account deletion, and the same views on a TV.
 import type { Page } from '@playwright/test';
-import { PNG } from 'pngjs';
 import { nextFrames, picturesLoaded, playedToEnd, snapshot } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
+import { jpegSize, largePicture } from './pictures';
 import { openAppSignedIn, sessionStorageKey, supabaseUrl, type TestUser } from './session';
 import { tv } from './viewports';
 import { setting, supabaseClient } from '@/test/supabase-emulator';
@@ -43,30 +43,6 @@ async function metadataOf(user: TestUser): Promise<Record<string, unknown>> {
 
 const releasedFilm = () => findTitle({ scenario: 'one-translator', type: 'movie' }, (title) => (title.year ?? 9999) <= 2024);
 const longSeries = () => findTitle({ scenario: 'one-translator', type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= 2);
-
-/** A noisy photo-sized PNG: several megabytes before the app scales it. */
-function largePicture(): Buffer {
-  const png = new PNG({ width: 1600, height: 1200 });
-  for (let i = 0; i < png.data.length; i += 4) {
-    png.data[i] = (i * 7) % 251;
-    png.data[i + 1] = (i * 13) % 241;
-    png.data[i + 2] = (i * 3) % 239;
-    png.data[i + 3] = 255;
-  }
-  return PNG.sync.write(png);
-}
-
-/** Width and height from a JPEG's start-of-frame segment. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | null {
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    at += 2 + length;
-  }
-  return null;
-}
 
 test.describe('signing up and in', () => {
   test('registers with the captcha, refusing a wrong answer first, then signs out and back in', async ({ page, allowErrors }) => {

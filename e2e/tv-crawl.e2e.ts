@@ -75,7 +75,17 @@ const screens: Screen[] = [
   { name: 'Home', open: (page, viewport) => home(page, viewport), firstFocus: 'tv-sidebar-index' },
   { name: 'Browse', open: (page, viewport) => tab(page, '/browse?tv=1', viewport, 'browse-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Actors', open: (page, viewport) => tab(page, '/actors?tv=1', viewport, 'actors-screen'), firstFocus: 'tv-sidebar-index' },
-  { name: 'Search (placeholder)', open: (page, viewport) => tab(page, '/search?tv=1', viewport), firstFocus: 'tv-sidebar-index' },
+  { name: 'Search', open: (page, viewport) => tab(page, '/search?tv=1', viewport, 'popular-heading'), firstFocus: 'tv-sidebar-index' },
+  {
+    name: 'Search: AI panel',
+    open: async (page, viewport) => {
+      await tab(page, '/search?tv=1', viewport, 'popular-heading');
+      await page.getByTestId('search-tab-ai').click();
+      await page.getByTestId('ai-panel').waitFor();
+      return page;
+    },
+    firstFocus: 'search-tab-ai',
+  },
   { name: 'Account', open: (page, viewport) => tab(page, '/account?tv=1', viewport, 'account-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'title page: film', open: async (page, viewport) => titlePage(page, filmRoute((await playableFilm()).id), viewport), firstFocus: 'play-button' },
   {

@@ -1,14 +1,29 @@
-// The photo-library step both twins of platform/avatar-picture share: the permission, then the
-// picker with a square crop step; `scale` turns the chosen picture into the avatar's base64 JPEG.
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } from 'expo-image-picker';
+// The photo-library step the picture seams share: the permission, then the picker. The avatar
+// asks for a square crop step; the AI search for the picker's own editing step and base64 data.
+import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
 import { avatarQuality, type AvatarPick, type PickedAsset } from './avatar-picture.types';
+import { keptPicture, searchPictureQuality, type SearchPicturePick } from './search-picture.types';
 
-export async function pickPicture(scale: (asset: PickedAsset) => Promise<string>): Promise<AvatarPick> {
+export type LibraryPick = { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; asset: ImagePickerAsset };
+
+export async function pickFromLibrary(options: { aspect?: [number, number]; quality: number; base64: boolean }): Promise<LibraryPick> {
   const permission = await requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return { kind: 'denied' };
-  const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: avatarQuality });
+  const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, ...options });
   const asset = picked.canceled ? undefined : picked.assets?.[0];
-  if (!asset) return { kind: 'cancelled' };
-  const base64 = await scale(asset);
+  return asset ? { kind: 'picked', asset } : { kind: 'cancelled' };
+}
+
+export async function pickPicture(scale: (asset: PickedAsset) => Promise<string>): Promise<AvatarPick> {
+  const picked = await pickFromLibrary({ aspect: [1, 1], quality: avatarQuality, base64: false });
+  if (picked.kind !== 'picked') return picked;
+  const base64 = await scale(picked.asset);
   return base64 ? { kind: 'picked', base64 } : { kind: 'cancelled' };
+}
+
+/** The AI search's picture: the picker's editing step, base64 data, then `scale` makes it a smaller JPEG. */
+export async function pickScaledPicture(scale: (asset: ImagePickerAsset) => Promise<string>): Promise<SearchPicturePick> {
+  const picked = await pickFromLibrary({ quality: searchPictureQuality, base64: true });
+  if (picked.kind !== 'picked') return picked;
+  return { kind: 'picked', picture: await keptPicture(picked.asset, scale) };
 }

@@ -14,6 +14,9 @@ import * as alertWeb from './alert.web';
 import * as deviceDevice from './device';
 import type { DeviceSeam } from './device.types';
 import * as deviceWeb from './device.web';
+import * as searchPictureDevice from './search-picture';
+import type { SearchPictureSeam } from './search-picture.types';
+import * as searchPictureWeb from './search-picture.web';
 import * as secureStoreDevice from './secure-store';
 import type { SecureStoreSeam } from './secure-store.types';
 import * as secureStoreWeb from './secure-store.web';
@@ -35,6 +38,7 @@ export const twins = {
   alert: [alertDevice, alertWeb] satisfies AlertSeam[],
   avatarPicture: [avatarPictureDevice, avatarPictureWeb] satisfies AvatarPictureSeam[],
   device: [deviceDevice, deviceWeb] satisfies DeviceSeam[],
+  searchPicture: [searchPictureDevice, searchPictureWeb] satisfies SearchPictureSeam[],
   secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
   sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],
   tv: [tvDevice, tvWeb] satisfies TVSeam[],

@@ -4,6 +4,7 @@ import { accountTexts } from '@/screens/account/texts';
 import { homeTexts } from '@/screens/home/texts';
 import { titleTextTable } from '@/screens/movie/texts';
 import { placeholderTexts } from '@/screens/placeholder/PlaceholderScreen';
+import { searchTexts } from '@/screens/search/texts';
 import { settingsTexts } from '@/screens/settings/texts';
 import { updateTexts } from '@/shell/UpdateNotice';
 import type { TextTable } from './texts';
@@ -17,6 +18,7 @@ const tables: [string, TextTable<Record<string, unknown>>][] = [
   ['update notice', updateTexts],
   ['placeholder', placeholderTexts],
   ['account', accountTexts],
+  ['search', searchTexts],
 ];
 
 const shape = (table: Record<string, unknown>) =>

@@ -38,3 +38,8 @@ export { default as Pencil } from 'lucide-react-native/icons/pencil';
 export { default as Shield } from 'lucide-react-native/icons/shield';
 export { default as LogOut } from 'lucide-react-native/icons/log-out';
 export { default as KeyRound } from 'lucide-react-native/icons/key-round';
+export { default as Sparkles } from 'lucide-react-native/icons/sparkles';
+export { default as FileText } from 'lucide-react-native/icons/file-text';
+export { default as ImageIcon } from 'lucide-react-native/icons/image';
+export { default as Link } from 'lucide-react-native/icons/link';
+export { default as Mic } from 'lucide-react-native/icons/mic';

@@ -1,7 +1,1 @@
-import { useLanguage } from '@/state/language';
-import { PlaceholderScreen } from '@/screens/placeholder/PlaceholderScreen';
-
-export default function Screen() {
-  const { t } = useLanguage();
-  return <PlaceholderScreen title={t('search')} tabScreen />;
-}
+export { SearchScreen as default } from '@/screens/search/SearchScreen';

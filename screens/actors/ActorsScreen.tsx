@@ -22,7 +22,7 @@ import { actorColumns, actorGridPadding, personCardHeight, personCardWidth, pers
 import { actorSorts } from './options';
 import { PersonCard } from './PersonCard';
 import { actorsGridQuery, personKey } from './queries';
-import { useAfterPause } from './use-after-pause';
+import { useAfterPause } from '@/ui/use-after-pause';
 
 const sortMenuTop = 196;
 

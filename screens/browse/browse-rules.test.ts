@@ -60,12 +60,15 @@ describe('page merging and has-more', () => {
   });
 
   it.each([
-    [390, 0, 48, 3, 110],
-    [1280, 104, 48, 5, 221],
-    [390, 0, 36, 2, 173],
-    [1280, 104, 36, 4, 281],
-  ])('card width for a %d-wide window, sidebar %d, gutter %d, %d columns is %d', (w, s, g, c, width) => {
-    expect(gridCardWidth(w, s, g, c)).toBe(width);
+    [390, 0, 48, 3, 4, 110],
+    [1280, 104, 48, 5, 4, 221],
+    [390, 0, 36, 2, 4, 173],
+    [1280, 104, 36, 4, 4, 281],
+    // The Search grid's cards are 2 short of an even share.
+    [390, 0, 48, 3, 2, 112],
+    [1280, 104, 48, 5, 2, 223],
+  ])('card width for a %d-wide window, sidebar %d, gutter %d, %d columns, trim %d is %d', (w, s, g, c, trim, width) => {
+    expect(gridCardWidth(w, s, g, c, trim)).toBe(width);
   });
 });
 

@@ -23,7 +23,7 @@ export function nextPage(lastPage: readonly unknown[], lastPageNumber: number): 
   return lastPage.length > 0 ? lastPageNumber + 1 : undefined;
 }
 
-/** Grid geometry, read once at start: columns and the card width of the cells. */
-export function gridCardWidth(windowWidth: number, sidebar: number, gutter: number, columns: number): number {
-  return Math.floor((windowWidth - sidebar - gutter) / columns) - 4;
+/** Grid geometry, read once at start: columns and the card width of the cells, `trim` units short of an even share. */
+export function gridCardWidth(windowWidth: number, sidebar: number, gutter: number, columns: number, trim = 4): number {
+  return Math.floor((windowWidth - sidebar - gutter) / columns) - trim;
 }

@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { useAfterPause } from './use-after-pause';
+import { useAfterPause } from '@/ui/use-after-pause';
 
 describe('useAfterPause', () => {
   beforeEach(() => jest.useFakeTimers());

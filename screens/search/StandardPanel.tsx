@@ -1,0 +1,101 @@
+// The standard panel: the search bar with its clear button, then a spinner while a search runs,
+// else the grid: the popular list under its heading while the query is blank, the results (with
+// the notice of a layout-swapped query) or the no-results text otherwise.
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { Movie } from '@/catalogue';
+import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
+import { useTheme } from '@/state/theme';
+import { Search, X } from '@/ui/icons';
+import { TVFocusable } from '@/ui/TVFocusable';
+import { isBlank, type TitleSearchAnswer } from './search-state';
+import { noResultsText, searchTexts } from './texts';
+import { TitleGrid } from './TitleGrid';
+
+type Props = {
+  query: string;
+  searching: boolean;
+  results: TitleSearchAnswer;
+  popular: Movie[];
+  onType: (text: string) => void;
+  onClear: () => void;
+};
+
+export function StandardPanel({ query, searching, results, popular, onType, onClear }: Props) {
+  const { t, language } = useLanguage();
+  const { colors } = useTheme();
+  const texts = textsFor(searchTexts, language);
+  const blank = isBlank(query);
+  const muted = [styles.line, { color: colors.textMuted }];
+
+  let grid;
+  if (searching) {
+    grid = (
+      <View testID="search-loading" style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.tint} />
+      </View>
+    );
+  } else if (blank) {
+    const heading = <Text testID="popular-heading" style={[styles.heading, { color: colors.text }]}>{t('popular_searches')}</Text>;
+    grid = <TitleGrid testID="popular-grid" movies={popular} header={heading} empty={null} />;
+  } else {
+    const notice = results.retypedAs ? (
+      <Text testID="retyped-notice" style={muted}>
+        {texts.retypedNotice(results.retypedAs.trim())}
+      </Text>
+    ) : null;
+    const empty = <Text testID="no-results" style={[muted, styles.empty]}>{noResultsText(query)}</Text>;
+    grid = <TitleGrid testID="results-grid" movies={results.movies} header={notice} empty={empty} />;
+  }
+
+  return (
+    <View style={styles.panel}>
+      <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <Search size={18} color={colors.textMuted} />
+        <TextInput
+          testID="search-input"
+          value={query}
+          onChangeText={onType}
+          placeholder={t('search_placeholder')}
+          placeholderTextColor={colors.textMuted}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, { color: colors.text }]}
+        />
+        {query !== '' ? (
+          <TVFocusable
+            ring="thin"
+            testID="search-clear"
+            accessibilityLabel={texts.clear}
+            onPress={onClear}
+            style={[styles.clear, { backgroundColor: colors.border }]}
+          >
+            <X size={14} color={colors.text} />
+          </TVFocusable>
+        ) : null}
+      </View>
+      {grid}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    height: 46,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 0, height: '100%' },
+  clear: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontSize: 18, fontWeight: '800', marginHorizontal: 6, marginTop: 8, marginBottom: 4 },
+  line: { fontSize: 14, marginHorizontal: 6, marginTop: 8, marginBottom: 4 },
+  empty: { textAlign: 'center', marginTop: 40 },
+});
