@@ -7,6 +7,8 @@ export type Repository = {
   session: typeof import('@/remote/session');
   watchlist: typeof import('@/remote/watchlist');
   history: typeof import('@/remote/watch-history');
+  /** The queries and saves over it; they keep unsaved positions in `@/platform/secure-store`, which the test mocks. */
+  queries: typeof import('@/remote/user-data-queries');
   profile: typeof import('@/remote/profile');
   client: typeof import('@/remote/supabase').supabase;
 };
@@ -22,6 +24,7 @@ export function loadRepository(url: string): Repository {
       session: require('@/remote/session'),
       watchlist: require('@/remote/watchlist'),
       history: require('@/remote/watch-history'),
+      queries: require('@/remote/user-data-queries'),
       profile: require('@/remote/profile'),
       client: require('@/remote/supabase').supabase,
     };
