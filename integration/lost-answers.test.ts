@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { MutationObserver, QueryClient } from '@tanstack/react-query';
 import { createFakeSecureStore } from '@/test/fake-secure-store';
 import { startEmulators, type Emulators } from '@/test/emulators';
-import { loadRepository, type Repository } from '@/test/load-repository';
+import { loadRepositoryWithSaves, type RepositoryWithSaves } from '@/test/load-repository';
 
 jest.mock('@/platform/session-storage', () => jest.requireActual('@/platform/session-storage.web'));
 // One store for the test and the repository it loads in isolation.
@@ -13,12 +13,12 @@ const mockDeviceStore = createFakeSecureStore();
 jest.mock('@/platform/secure-store', () => mockDeviceStore.module);
 
 let emulators: Emulators;
-let repo: Repository;
+let repo: RepositoryWithSaves;
 let viewer = '';
 
 beforeAll(async () => {
   emulators = await startEmulators({ only: ['supabase'] });
-  repo = loadRepository(emulators.urls.supabase);
+  repo = loadRepositoryWithSaves(emulators.urls.supabase);
   const { data, error } = await repo.client.auth.signUp({ email: 'lost@example.test', password: 'secret-pass' });
   if (error || !data.session) throw error ?? new Error('no session');
   viewer = data.session.user.id;

@@ -7,27 +7,36 @@ export type Repository = {
   session: typeof import('@/remote/session');
   watchlist: typeof import('@/remote/watchlist');
   history: typeof import('@/remote/watch-history');
-  /** The queries and saves over it; they keep unsaved positions in `@/platform/secure-store`, which the test mocks. */
-  queries: typeof import('@/remote/user-data-queries');
   profile: typeof import('@/remote/profile');
   client: typeof import('@/remote/supabase').supabase;
 };
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
 
-export function loadRepository(url: string): Repository {
+/** The repository and, beside it, the history saves over it (they keep unsaved positions in `@/platform/secure-store`, which the test mocks). */
+export type RepositoryWithSaves = Repository & { queries: typeof import('@/remote/user-data-queries') };
+
+function loadIsolated(url: string, withSaves: boolean): Repository & { queries?: RepositoryWithSaves['queries'] } {
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
-  let loaded: Repository | undefined;
+  let loaded: (Repository & { queries?: RepositoryWithSaves['queries'] }) | undefined;
   jest.isolateModules(() => {
     require('@/remote/settings').resetSettingsCache();
     loaded = {
       session: require('@/remote/session'),
       watchlist: require('@/remote/watchlist'),
       history: require('@/remote/watch-history'),
-      queries: require('@/remote/user-data-queries'),
       profile: require('@/remote/profile'),
       client: require('@/remote/supabase').supabase,
+      ...(withSaves ? { queries: require('@/remote/user-data-queries') } : {}),
     };
   });
   return loaded!;
+}
+
+export function loadRepository(url: string): Repository {
+  return loadIsolated(url, false);
+}
+
+export function loadRepositoryWithSaves(url: string): RepositoryWithSaves {
+  return loadIsolated(url, true) as RepositoryWithSaves;
 }
