@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { nextFrames } from './browser';
-import { appFailureLog, clearFaults, networkNoise, setFaults, type Fault, type FaultedService } from './faults';
+import { appFailureLog, clearFaults, networkNoise, serviceOrigin, setFaults, type Fault, type FaultedService } from './faults';
 import { expect, test } from './fixtures';
 import { kivoraApi } from './grids';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
@@ -34,9 +34,8 @@ type Case = {
   check: (page: Page) => Promise<void>;
 };
 
-// Every kind that answers or closes at once; a hang costs the app's 15 s limit, so only a couple of cases use it.
+// Every kind that answers or closes at once; a hang costs the app's 15 s limit, so only a few cases use it.
 const everyKind: Kind[] = ['status', 'html', 'not-json', 'drop'];
-const someKinds: Kind[] = ['not-json', 'drop'];
 const released = (entry: { year: number | null }) => (entry.year ?? 9999) <= 2024;
 
 const titleRoute = ({ film }: Context) => `/movie/${film.id}?type=movie&source=tmdb`;
@@ -90,7 +89,7 @@ const cases: Case[] = [
   {
     service: 'kivora',
     path: '/api/resolve',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'title page',
     state: 'the page shown with Play ready (a failed cache check is ignored)',
     open: async (context) => void (await context.page.goto(titleRoute(context))),
@@ -102,7 +101,7 @@ const cases: Case[] = [
   {
     service: 'supabase',
     path: '/rest/v1/*',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'title page',
     signedIn: true,
     state: 'the page shown, not in the watchlist, no Continue',
@@ -117,7 +116,7 @@ const cases: Case[] = [
   {
     service: 'tmdb',
     path: '/3/*',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'Browse',
     state: 'the empty text',
     open: async ({ page }) => void (await page.goto('/browse')),
@@ -130,7 +129,7 @@ const cases: Case[] = [
     service: 'anilist',
     path: '/',
     method: 'POST',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'Browse',
     state: 'the empty text on the anime kind',
     open: async ({ page }) => {
@@ -156,7 +155,7 @@ const cases: Case[] = [
   {
     service: 'tmdb',
     path: '/3/person/:person',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'actor page',
     state: 'the loading view stays (no person)',
     open: async ({ page, personId }) => void (await page.goto(`/actor/${personId}`)),
@@ -168,7 +167,7 @@ const cases: Case[] = [
   {
     service: 'tmdb',
     path: '/3/person/:person/combined_credits',
-    kinds: [...someKinds, 'hang'],
+    kinds: [...everyKind, 'hang'],
     screen: 'actor page',
     state: 'the person with "No films catalog found for this actor."',
     open: async ({ page, personId }) => void (await page.goto(`/actor/${personId}`)),
@@ -211,7 +210,7 @@ const cases: Case[] = [
   {
     service: 'supabase',
     path: '/rest/v1/*',
-    kinds: someKinds,
+    kinds: everyKind,
     screen: 'player',
     signedIn: true,
     state: 'playback goes on past the first save, no alert',
@@ -247,10 +246,10 @@ function resolvePath(template: string, context: Context): string {
 
 /** The request the fault met has come back, failed, or been given up by the app. */
 function faultMet(page: Page, service: FaultedService, faultPath: string): Promise<unknown> {
+  const origin = serviceOrigin(service);
   const matches = (url: string) => {
-    const { pathname, port } = new URL(url);
-    const ports: Record<FaultedService, string> = { tmdb: '8101', anilist: '8103', kivora: '8104', supabase: '54321' };
-    if (port !== ports[service]) return false;
+    const { pathname, origin: from } = new URL(url);
+    if (from !== origin) return false;
     return faultPath.endsWith('*') ? pathname.startsWith(faultPath.slice(0, -1)) : pathname === faultPath;
   };
   return Promise.race([

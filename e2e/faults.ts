@@ -14,6 +14,11 @@ const serviceBase: Record<FaultedService, () => string> = {
   supabase: () => setting('EXPO_PUBLIC_SUPABASE_URL'),
 };
 
+/** The origin requests to this service go to, as the page sees them. */
+export function serviceOrigin(service: FaultedService): string {
+  return new URL(serviceBase[service]()).origin;
+}
+
 export type Fault = {
   path: string;
   method?: string;
