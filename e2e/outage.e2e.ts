@@ -1,51 +1,38 @@
-// The user-data service goes down while a title plays: the viewer leaves, the positions that did
-// not get through are kept on the device, and once the service is back the newest history row is
-// within 10 s of where the viewer really stopped.
+// The user-data service failing under the player, through the Supabase emulator's fault
+// switches: whatever happened, once the service answers the viewer's history has one row for
+// the film, within 10 s of where the viewer really stopped.
+import { clearFaults, networkNoise } from './faults';
 import { expect, test } from './fixtures';
-import { findTitle, historyRows, resetAds, setAdDuration } from './playback-data';
+import { resetAds } from './playback-data';
+import { lostInsertAnswer, outageThenLeaving, slowWrites } from './progress-faults';
 
 test.describe.configure({ timeout: 120_000 });
-test.afterEach(resetAds);
+test.afterEach(async () => {
+  await clearFaults();
+  await resetAds();
+});
 
-test('an outage of the user-data service during playback loses no progress once the service is back', async ({
-  page,
-  account: user,
-  openSignedIn,
-  allowErrors,
-}) => {
-  const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, (entry) => (entry.year ?? 9999) <= 2024);
-  await setAdDuration(1500);
-  await openSignedIn(`/movie/${title.id}?type=movie&source=tmdb`);
-  allowErrors(/ERR_CONNECTION_REFUSED|Failed to load resource/);
-  let refused = 0;
-  await page.route('**/rest/v1/watch_history**', (route) => {
-    if (route.request().method() === 'GET') return route.continue();
-    refused += 1;
-    return route.abort('connectionrefused');
-  });
+test('an outage during playback, then leaving: no progress lost once the service is back', async ({ page, account, openSignedIn, allowErrors }) => {
+  allowErrors(networkNoise);
+  const outage = await outageThenLeaving({ page, user: account, openSignedIn });
+  expect(outage.triedDuringOutage).toBeGreaterThanOrEqual(2);
+  expect(outage.rows).toHaveLength(1);
+  expect(outage.lost).toBeLessThan(10);
+  expect(outage.lost).toBeGreaterThanOrEqual(-1);
+});
 
-  await page.getByTestId('play-button').click();
-  await expect(page.getByTestId('ad-overlay')).toBeVisible();
-  await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
-  await page.waitForFunction(
-    () => ((document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null)?.currentTime ?? 0) >= 14,
-    null,
-    { timeout: 30000, polling: 100 },
-  );
-  const stoppedAt = await page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).currentTime);
-  await page.getByTestId('player-back').click();
-  // The title page offers the kept position although the service has none of it.
-  await expect(page.getByTestId('continue-button')).toHaveText(/Continue · 0:1\d/, { timeout: 5000 });
-  await expect.poll(() => refused).toBeGreaterThanOrEqual(2);
-  expect(await historyRows(user)).toEqual([]);
+test('a lost insert answer: the write landed, the later saves update it, one row', async ({ page, account, openSignedIn, allowErrors }) => {
+  allowErrors(networkNoise, /409/);
+  const lost = await lostInsertAnswer({ page, user: account, openSignedIn });
+  // The lost answer showed as a failed write, or as a repeat that met the row it had made.
+  expect(lost.missedWrites).toBeGreaterThanOrEqual(1);
+  expect(lost.rows).toHaveLength(1);
+  expect(lost.lost).toBeLessThan(1);
+});
 
-  // The service is back, and the app starts again.
-  await page.unroute('**/rest/v1/watch_history**');
-  await page.reload();
-  await expect.poll(async () => (await historyRows(user)).length, { timeout: 15000 }).toBe(1);
-  const [row] = await historyRows(user);
-  const lost = stoppedAt - row.progress;
-  console.log(`outage: stopped at ${stoppedAt.toFixed(1)} s, kept ${row.progress} s, lost ${lost.toFixed(1)} s`);
-  expect(lost).toBeLessThan(10);
-  expect(lost).toBeGreaterThanOrEqual(-1);
+test('slow writes while saves keep coming: one write at a time, one row, the newest position', async ({ page, account, openSignedIn }) => {
+  const slow = await slowWrites({ page, user: account, openSignedIn });
+  expect(slow.mostWritesInFlight).toBe(1);
+  expect(slow.rows).toHaveLength(1);
+  expect(slow.lost).toBeLessThan(1);
 });

@@ -1,35 +1,19 @@
 // Services that accept a request and never answer: every screen ends its wait within the app's
 // time limit and goes on as it does for any failed request, and a stalled write holds no other
 // screen.
-import { setting } from '@/test/supabase-emulator';
+import { clearFaults, setFaults, type FaultedService } from './faults';
 import { expect, test } from './fixtures';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
 
 test.describe.configure({ timeout: 120_000 });
 
-type Service = 'tmdb' | 'anilist' | 'kivora';
-const serviceBase: Record<Service, () => string> = {
-  tmdb: () => setting('EXPO_PUBLIC_TMDB_API_BASE'),
-  anilist: () => new URL(setting('EXPO_PUBLIC_ANILIST_ENDPOINT')).origin,
-  kivora: () => setting('EXPO_PUBLIC_KIVORA_API_BASE'),
-};
-
-async function setFaults(service: Service, faults: unknown[]): Promise<void> {
-  const response = await fetch(`${serviceBase[service]()}/__emulator/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ faults }),
-  });
-  if (!response.ok) throw new Error(`Setting ${service} faults failed: ${response.status}`);
-}
-
-/** Requests to this path are held far past the app's 15 s limit before they are answered. */
-async function hang(service: Service, path: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await setFaults(service, [{ path, kind: 'delay', delayMs: 40000, ...extra }]);
+/** Requests to this path are held and never answered; the app gives up at its 15 s limit. */
+async function hang(service: FaultedService, path: string, extra: Record<string, unknown> = {}): Promise<void> {
+  await setFaults(service, [{ path, kind: 'hang', ...extra }]);
 }
 
 test.afterEach(async () => {
-  await Promise.all((['tmdb', 'anilist', 'kivora'] as Service[]).map((service) => setFaults(service, [])));
+  await clearFaults();
   await resetAds();
 });
 
@@ -77,11 +61,14 @@ test.describe('requests that never answer', () => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, released);
     await setAdDuration(1500);
     await openSignedIn(`/movie/${title.id}?type=movie&source=tmdb`);
-    // From now on every history write is held by the network and never answered.
+    // From now on every history write is accepted by the service and never answered.
+    await setFaults('supabase', [
+      { path: '/rest/v1/watch_history', method: 'POST', kind: 'hang' },
+      { path: '/rest/v1/watch_history', method: 'PATCH', kind: 'hang' },
+    ]);
     let held = 0;
-    await page.route('**/rest/v1/watch_history**', (route) => {
-      if (route.request().method() === 'GET') return route.continue();
-      held += 1;
+    page.on('request', (request) => {
+      if (request.url().includes('/rest/v1/watch_history') && ['POST', 'PATCH'].includes(request.method())) held += 1;
     });
     await page.getByTestId('play-button').click();
     await expect(page.getByTestId('ad-overlay')).toBeVisible();

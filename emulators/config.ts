@@ -1,5 +1,6 @@
 // What every emulator is started with: the seed, the clock, faults and per-service options.
-import type { Fault, Route, CorsPolicy } from './http';
+import type { Fault } from './faults';
+import type { Route, CorsPolicy } from './http';
 
 export type ServiceName = 'tmdb' | 'images' | 'anilist' | 'kivora' | 'placeholder' | 'supabase';
 

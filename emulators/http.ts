@@ -1,7 +1,10 @@
 // A tiny HTTP toolkit shared by the emulators: routing with path parameters, CORS, JSON replies,
-// and per-test fault injection (error status, HTML body, broken JSON, delay, dropped connection).
+// and per-test fault injection (see faults.ts).
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { controlPrefix, makeFaultSwitch, serveUnderFault, type Fault } from './faults';
+
+export type { Fault };
 
 export type EmulatorRequest = {
   method: string;
@@ -22,21 +25,6 @@ export type Reply = {
 export type Handler = (request: EmulatorRequest) => Reply | Promise<Reply>;
 
 export type Route = { method: string; pattern: string; handler: Handler };
-
-export type Fault = {
-  /** Exact path, or a path prefix when it ends with "*". */
-  path: string;
-  method?: string;
-  kind: 'status' | 'html' | 'not-json' | 'delay' | 'drop';
-  /** For "status" (default 500) and "html" (default 502). */
-  status?: number;
-  /** For "status": the body to send (JSON when an object). */
-  body?: unknown;
-  /** For "delay": milliseconds before the normal answer. */
-  delayMs?: number;
-  /** How many requests the fault applies to; unlimited when absent. */
-  times?: number;
-};
 
 export type CorsPolicy = {
   allowHeaders: string;
@@ -91,12 +79,6 @@ function matchPattern(pattern: string, path: string): Record<string, string> | n
   return params;
 }
 
-function faultApplies(fault: Fault, method: string, path: string): boolean {
-  if (fault.method && fault.method.toUpperCase() !== method) return false;
-  if (fault.times !== undefined && fault.times <= 0) return false;
-  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
-}
-
 function corsHeaders(policy: CorsPolicy, origin: string | undefined): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin ?? '*',
@@ -124,30 +106,13 @@ function send(response: http.ServerResponse, reply: Reply, extraHeaders: Record<
   response.end(payload);
 }
 
-function faultReply(fault: Fault): Reply {
-  if (fault.kind === 'html') {
-    return {
-      status: fault.status ?? 502,
-      headers: { 'Content-Type': 'text/html; charset=utf-8' },
-      body: '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
-    };
-  }
-  if (fault.kind === 'not-json') {
-    return { status: fault.status ?? 200, headers: { 'Content-Type': 'application/json' }, body: '{"results": [' };
-  }
-  return { status: fault.status ?? 500, body: fault.body ?? { error: 'Injected fault' } };
-}
-
 /** Starts one emulated service. Control paths under /__emulator/ are never faulted. */
 export function startService(options: ServiceOptions): Promise<RunningService> {
-  let faults: Fault[] = [...(options.faults ?? [])];
+  const faults = makeFaultSwitch(options.faults);
   const log = options.log ?? (() => {});
 
   const control: Record<string, (body: unknown) => unknown> = {
-    faults: (body) => {
-      faults = Array.isArray((body as { faults?: unknown })?.faults) ? [...(body as { faults: Fault[] }).faults] : [];
-      return { faults };
-    },
+    faults: (body) => ({ faults: faults.set((body as { faults?: unknown } | undefined)?.faults ?? []) }),
     ...options.control,
   };
 
@@ -159,6 +124,16 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
     });
   });
 
+  async function serve(method: string, url: URL, headers: http.IncomingHttpHeaders, body: Buffer): Promise<Reply> {
+    for (const route of options.routes) {
+      if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
+      const params = matchPattern(route.pattern, url.pathname);
+      if (!params) continue;
+      return route.handler({ method, path: url.pathname, query: url.searchParams, headers, params, body });
+    }
+    return json(404, { error: 'Not found' });
+  }
+
   async function handle(request: http.IncomingMessage, response: http.ServerResponse, body: Buffer) {
     const url = new URL(request.url ?? '/', 'http://emulator');
     const method = (request.method ?? 'GET').toUpperCase();
@@ -168,46 +143,29 @@ export function startService(options: ServiceOptions): Promise<RunningService> {
         send(response, { status: 204 }, cors);
         return;
       }
-      if (url.pathname.startsWith('/__emulator/')) {
-        const command = control[url.pathname.slice('/__emulator/'.length)];
+      if (url.pathname.startsWith(controlPrefix)) {
+        const command = control[url.pathname.slice(controlPrefix.length)];
         if (!command || method !== 'POST') {
           send(response, json(404, { error: 'unknown control command' }), cors);
           return;
         }
-        const parsed = body.length ? JSON.parse(body.toString('utf8')) : {};
-        send(response, json(200, (await command(parsed)) ?? { ok: true }), cors);
-        return;
-      }
-      const fault = faults.find((f) => faultApplies(f, method, url.pathname));
-      if (fault) {
-        if (fault.times !== undefined) fault.times -= 1;
-        log(`${options.name}: fault ${fault.kind} on ${method} ${url.pathname}`);
-        if (fault.kind === 'drop') {
-          request.socket.destroy();
+        let answer: unknown;
+        try {
+          answer = await command(body.length ? JSON.parse(body.toString('utf8')) : {});
+        } catch (error) {
+          send(response, json(400, { error: error instanceof Error ? error.message : String(error) }), cors);
           return;
         }
-        if (fault.kind !== 'delay') {
-          send(response, faultReply(fault), cors);
-          return;
-        }
-        await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? 1000));
-      }
-      for (const route of options.routes) {
-        if (route.method !== method && !(route.method === 'GET' && method === 'HEAD')) continue;
-        const params = matchPattern(route.pattern, url.pathname);
-        if (!params) continue;
-        const reply = await route.handler({
-          method,
-          path: url.pathname,
-          query: url.searchParams,
-          headers: request.headers,
-          params,
-          body,
-        });
-        send(response, reply, cors);
+        send(response, json(200, answer ?? { ok: true }), cors);
         return;
       }
-      send(response, json(404, { error: 'Not found' }), cors);
+      const fault = faults.take(method, url.pathname);
+      if (fault) log(`${options.name}: fault ${fault.kind} on ${method} ${url.pathname}`);
+      await serveUnderFault(fault, response, {
+        run: () => serve(method, url, request.headers, body),
+        send: (reply) => send(response, reply, cors),
+        sendFault: (answer) => send(response, { status: answer.status, headers: { 'Content-Type': answer.contentType }, body: answer.body }, cors),
+      });
     } catch (error) {
       log(`${options.name}: handler error on ${method} ${url.pathname}: ${String(error)}`);
       if (!response.headersSent) send(response, json(500, { error: 'Internal emulator error' }), cors);

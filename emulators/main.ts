@@ -82,6 +82,7 @@ export async function main(argv: string[]): Promise<void> {
         dataDir: flags.memory || config.supabase?.memory ? null : (config.supabase?.dataDir ?? '.emulator-data/supabase'),
         databaseUrl: config.supabase?.databaseUrl ?? process.env.SUPABASE_DB_URL,
         confirmEmail: config.supabase?.confirmEmail,
+        faults: config.faults?.supabase,
         log,
       });
       running.push({ name, ...supabase });

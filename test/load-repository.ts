@@ -13,9 +13,12 @@ export type Repository = {
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
 
-export function loadRepository(url: string): Repository {
+/** The repository and, beside it, the history saves over it (they keep unsaved positions in `@/platform/secure-store`, which the test mocks). */
+export type RepositoryWithSaves = Repository & { queries: typeof import('@/remote/user-data-queries') };
+
+function loadIsolated(url: string, withSaves: boolean): Repository & { queries?: RepositoryWithSaves['queries'] } {
   process.env.EXPO_PUBLIC_SUPABASE_URL = url;
-  let loaded: Repository | undefined;
+  let loaded: (Repository & { queries?: RepositoryWithSaves['queries'] }) | undefined;
   jest.isolateModules(() => {
     require('@/remote/settings').resetSettingsCache();
     loaded = {
@@ -24,7 +27,16 @@ export function loadRepository(url: string): Repository {
       history: require('@/remote/watch-history'),
       profile: require('@/remote/profile'),
       client: require('@/remote/supabase').supabase,
+      ...(withSaves ? { queries: require('@/remote/user-data-queries') } : {}),
     };
   });
   return loaded!;
+}
+
+export function loadRepository(url: string): Repository {
+  return loadIsolated(url, false);
+}
+
+export function loadRepositoryWithSaves(url: string): RepositoryWithSaves {
+  return loadIsolated(url, true) as RepositoryWithSaves;
 }

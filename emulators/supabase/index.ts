@@ -4,6 +4,7 @@
 import http from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { controlPrefix, makeFaultSwitch, serveUnderFault, type Fault, type FaultSwitch } from '../faults';
 import { handleAuth, handleVerify, type AuthConfig } from './auth';
 import { openDatabase } from './database';
 import { admitRequest, corsHeaders } from './gateway';
@@ -22,6 +23,8 @@ export type SupabaseOptions = {
   databaseUrl?: string;
   /** Require e-mail confirmation before the first sign-in (sign-up then returns no session). */
   confirmEmail?: boolean;
+  /** Faults active from the start; POST /__emulator/faults replaces them. */
+  faults?: Fault[];
   log?: (line: string) => void;
 };
 
@@ -46,17 +49,29 @@ export async function startSupabase(options: SupabaseOptions): Promise<{ url: st
     const auth: AuthConfig = { db, jwtSecret: options.jwtSecret, confirmEmail: options.confirmEmail === true, baseUrl: () => baseUrl, log };
     const rest: RestConfig = { db, jwtSecret: options.jwtSecret, schema };
 
+    const faults = makeFaultSwitch(options.faults);
     const server = http.createServer({ maxHeaderSize: headerLimitBytes }, (req, res) => {
       const started = Date.now();
-      route(req, options.publishableKey, auth, rest)
-        .catch((error: unknown): Reply => {
-          log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-          return { status: 500, body: { code: 'unexpected_failure', message: 'Unexpected failure' } };
-        })
-        .then((reply) => {
-          sendReply(res, { ...reply, headers: { ...corsHeaders(req), ...reply.headers } });
-          log(`${req.method} ${(req.url ?? '').split('?')[0]} ${reply.status} ${Date.now() - started}ms`);
-        });
+      const path = (req.url ?? '').split('?')[0];
+      const send = (reply: Reply) => {
+        sendReply(res, { ...reply, headers: { ...corsHeaders(req), ...reply.headers } });
+        log(`${req.method} ${path} ${reply.status} ${Date.now() - started}ms`);
+      };
+      if (path.startsWith(controlPrefix)) {
+        void control(req, path, faults).then(send);
+        return;
+      }
+      const fault = req.method === 'OPTIONS' ? undefined : faults.take(req.method ?? 'GET', path);
+      if (fault) log(`fault ${fault.kind} on ${req.method} ${path}`);
+      void serveUnderFault(fault, res, {
+        run: () =>
+          route(req, options.publishableKey, auth, rest).catch((error: unknown): Reply => {
+            log(`internal error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+            return { status: 500, body: { code: 'unexpected_failure', message: 'Unexpected failure' } };
+          }),
+        send,
+        sendFault: (answer) => send({ status: answer.status, headers: { 'Content-Type': answer.contentType }, rawBody: answer.body }),
+      });
     });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -77,6 +92,18 @@ export async function startSupabase(options: SupabaseOptions): Promise<{ url: st
   } catch (error) {
     await db.close();
     throw error;
+  }
+}
+
+/** POST /__emulator/faults {"faults": [...]}: the only control command here. */
+async function control(req: http.IncomingMessage, path: string, faults: FaultSwitch): Promise<Reply> {
+  if (path !== `${controlPrefix}faults` || req.method !== 'POST') return { status: 404, body: { error: 'unknown control command' } };
+  const text = await readBody(req, bodyLimitBytes);
+  try {
+    const body = text ? (JSON.parse(text) as { faults?: unknown }) : {};
+    return { status: 200, body: { faults: faults.set(body.faults ?? []) } };
+  } catch (error) {
+    return { status: 400, body: { error: error instanceof Error ? error.message : String(error) } };
   }
 }
 

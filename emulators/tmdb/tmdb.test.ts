@@ -226,4 +226,15 @@ describe('browsers and faults', () => {
     await emulators.control('tmdb', 'faults', { faults: [] });
     expect((await get(path)).status).toBe(200);
   });
+
+  it('hangs a path until the client gives up, and refuses a malformed fault list keeping the faults in force', async () => {
+    const path = '/3/movie/popular';
+    await emulators.control('tmdb', 'faults', { faults: [{ path, kind: 'hang' }] });
+    const url = `${emulators.urls.tmdb}${path}?api_key=${key}`;
+    await expect(fetch(url, { signal: AbortSignal.timeout(500) })).rejects.toThrow(/abort|timeout/i);
+    await expect(emulators.control('tmdb', 'faults', { faults: [{ path, kind: 'status', times: -1 }] })).rejects.toThrow(/400/);
+    await expect(fetch(url, { signal: AbortSignal.timeout(500) })).rejects.toThrow(/abort|timeout/i);
+    await emulators.control('tmdb', 'faults', { faults: [] });
+    expect((await get(path)).status).toBe(200);
+  });
 });

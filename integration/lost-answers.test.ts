@@ -1,0 +1,120 @@
+// History saves against the Supabase emulator when answers are lost or slow: the write landed
+// although the client saw a dropped connection, and the next try updates that row instead of
+// adding a second one; saves that keep coming while writes crawl still make one row.
+import { randomUUID } from 'node:crypto';
+import { MutationObserver, QueryClient } from '@tanstack/react-query';
+import { createFakeSecureStore } from '@/test/fake-secure-store';
+import { startEmulators, type Emulators } from '@/test/emulators';
+import { loadRepositoryWithSaves, type RepositoryWithSaves } from '@/test/load-repository';
+
+jest.mock('@/platform/session-storage', () => jest.requireActual('@/platform/session-storage.web'));
+// One store for the test and the repository it loads in isolation.
+const mockDeviceStore = createFakeSecureStore();
+jest.mock('@/platform/secure-store', () => mockDeviceStore.module);
+
+let emulators: Emulators;
+let repo: RepositoryWithSaves;
+let viewer = '';
+
+beforeAll(async () => {
+  emulators = await startEmulators({ only: ['supabase'] });
+  repo = loadRepositoryWithSaves(emulators.urls.supabase);
+  const { data, error } = await repo.client.auth.signUp({ email: 'lost@example.test', password: 'secret-pass' });
+  if (error || !data.session) throw error ?? new Error('no session');
+  viewer = data.session.user.id;
+}, 60000);
+
+afterAll(async () => {
+  await repo.client.auth.stopAutoRefresh();
+  await emulators.stop();
+});
+
+afterEach(async () => {
+  await setFaults([]);
+  mockDeviceStore.reset();
+});
+
+const setFaults = (faults: unknown[]) => emulators.control('supabase', 'faults', { faults });
+const lostInsertAnswer = { path: '/rest/v1/watch_history', method: 'POST', kind: 'drop-after-write', times: 1 };
+
+function row(mediaId: string, progress: number, id = randomUUID()) {
+  return {
+    id,
+    user_id: viewer,
+    media_id: mediaId,
+    media_type: 'movie' as const,
+    title: 'Harbour Lights',
+    poster_path: '',
+    season: null,
+    episode: null,
+    progress,
+    last_watched_at: new Date(Date.UTC(2026, 11, 1, 10, 0, progress)).toISOString(),
+  };
+}
+
+/** The positions waiting on the device, as stored. */
+const keptOnDevice = () => mockDeviceStore.values.get('kivora_unsaved_history') ?? '';
+
+async function rowsOf(mediaId: string) {
+  const { data, error } = await repo.client.from('watch_history').select('id, progress').eq('media_id', mediaId);
+  if (error) throw new Error(error.message);
+  return data;
+}
+
+describe('a lost insert answer', () => {
+  it('repository: the insert failed for the client but landed; its repeat is a duplicate and the update finds the row', async () => {
+    const { insertHistoryRow, updateHistoryRowIfPresent } = repo.history;
+    const first = row('801', 30);
+    await setFaults([lostInsertAnswer]);
+    const lost = await insertHistoryRow(first);
+    expect(lost.ok).toBe(false);
+    expect(await rowsOf('801')).toEqual([{ id: first.id, progress: 30 }]);
+    await expect(insertHistoryRow({ ...first, progress: 40 })).resolves.toMatchObject({ ok: false, code: '23505' });
+    await expect(updateHistoryRowIfPresent(first.id, { progress: 40, last_watched_at: new Date().toISOString() })).resolves.toEqual({
+      ok: true,
+      data: true,
+    });
+    expect(await rowsOf('801')).toEqual([{ id: first.id, progress: 40 }]);
+  });
+
+  it('saves: the lost one is kept on the device, the next one updates the row it made; one row, the newest position', async () => {
+    const client = new QueryClient();
+    const id = randomUUID();
+    const key = { season: null, episode: null };
+    await setFaults([lostInsertAnswer]);
+    const lost = await repo.queries.writeHistorySave(client, { row: row('802', 20, id), key });
+    expect(lost.ok).toBe(false);
+    expect(keptOnDevice()).toContain(id);
+    await expect(repo.queries.writeHistorySave(client, { row: row('802', 30, id), key })).resolves.toEqual({ ok: true, data: null });
+    expect(await rowsOf('802')).toEqual([{ id, progress: 30 }]);
+    expect(keptOnDevice()).toBe('');
+  });
+});
+
+describe('slow writes', () => {
+  it('saves that keep coming while each write takes long, one scope as the player runs them, make one row', async () => {
+    const client = new QueryClient();
+    const id = randomUUID();
+    const key = { season: null, episode: null };
+    await setFaults([{ path: '/rest/v1/watch_history', kind: 'delay', delayMs: 300 }]);
+    const spans: [number, number][] = [];
+    const saves = [10, 20, 30, 40].map((progress) => {
+      const observer = new MutationObserver(client, {
+        mutationFn: async (save: Parameters<typeof repo.queries.writeHistorySave>[1]) => {
+          const started = performance.now();
+          const result = await repo.queries.writeHistorySave(client, save);
+          spans.push([started, performance.now()]);
+          return result;
+        },
+        scope: repo.queries.historySaveScope(viewer, '803'),
+      });
+      return observer.mutate({ row: row('803', progress, id), key });
+    });
+    const results = await Promise.all(saves);
+    expect(results.every((result) => result.ok)).toBe(true);
+    // No write started while another was on its way.
+    spans.sort((a, b) => a[0] - b[0]);
+    for (let i = 1; i < spans.length; i++) expect(spans[i][0]).toBeGreaterThanOrEqual(spans[i - 1][1]);
+    expect(await rowsOf('803')).toEqual([{ id, progress: 40 }]);
+  });
+});
