@@ -16,7 +16,7 @@ import { lostInsertAnswer, outageThenLeaving, slowWrites, type ProgressFigures, 
 test.describe.configure({ timeout: 90_000 });
 
 type Kind = Fault['kind'];
-type Screen = 'Home' | 'title page' | 'Browse' | 'Actors' | 'actor page' | 'Account' | 'player';
+type Screen = 'Home' | 'title page' | 'Browse' | 'Search' | 'Actors' | 'actor page' | 'Account' | 'player';
 
 type Context = { page: Page; openSignedIn: (route: string) => Promise<void>; film: TitleFacts; personId: string };
 
@@ -138,6 +138,19 @@ const cases: Case[] = [
     },
     check: async (page) => {
       await expect(page.getByTestId('browse-grid-empty')).toBeVisible({ timeout: 20000 });
+    },
+  },
+  {
+    service: 'tmdb',
+    path: '/3/*',
+    kinds: everyKind,
+    screen: 'Search',
+    state: 'the "Popular Searches" heading alone, and "No results found for" after a search',
+    open: async ({ page }) => void (await page.goto('/search')),
+    check: async (page) => {
+      await expect(page.getByTestId('popular-heading')).toBeVisible({ timeout: 20000 });
+      await page.getByTestId('search-input').fill('winter wolves');
+      await expect(page.getByTestId('no-results')).toHaveText('No results found for "winter wolves"', { timeout: 20000 });
     },
   },
   {
