@@ -10,6 +10,7 @@ import {
 } from './device-playback-choices';
 import { readQualityChoice, readVoiceChoice, saveQualityChoice, saveVoiceChoice } from './playback-choices';
 import type { Result } from './result';
+import { sessionQuery } from './user-data-queries';
 
 /** The signed-in user's id, or null for a viewer who is signed out. */
 export type Owner = string | null;
@@ -46,4 +47,14 @@ export async function rememberQuality(client: QueryClient, { owner, mediaId, qua
   const result = owner ? await saveQualityChoice(owner, mediaId, quality) : await saveDeviceQualityChoice(quality);
   if (result.ok) client.setQueryData(playbackMemoryKeys.quality(owner), quality);
   return result;
+}
+
+/** The remembered quality of whoever is watching: the session first, then its quality. */
+export async function rememberedQualityNow(client: QueryClient): Promise<string | null> {
+  try {
+    const session = await client.fetchQuery(sessionQuery());
+    return await client.fetchQuery(qualityMemoryQuery(session?.user.id ?? null));
+  } catch {
+    return null;
+  }
 }
