@@ -4,7 +4,7 @@
 // of the title when it still offers it.
 import type { MovieDetails, ResolveAnswer, TranslatorOption } from '@/catalogue';
 import { cacheVerdict, type Resolution } from './resolution';
-import { startingKey, type ResolutionStatus } from './title-rules';
+import { optionKey, rememberedOption, startingKey, type ResolutionStatus } from './title-rules';
 
 export type ResolutionState = {
   status: ResolutionStatus;
@@ -21,7 +21,8 @@ export type ResolutionAction =
   | { type: 'resolving' }
   | { type: 'resolved'; resolution: Resolution; remembered?: string | null }
   | { type: 'resolve-failed' }
-  | { type: 'translator-selected'; key: string };
+  | { type: 'translator-selected'; key: string }
+  | { type: 'voice-remembered'; translatorId: string };
 
 export const initialResolution: ResolutionState = {
   status: 'initial',
@@ -61,5 +62,10 @@ export function resolutionReducer(state: ResolutionState, action: ResolutionActi
       return { ...state, translators: [], selectedKey: '', status: 'failed' };
     case 'translator-selected':
       return { ...state, selectedKey: action.key };
+    case 'voice-remembered': {
+      // A voice-over chosen in the player while the page waited behind it: the page follows.
+      const option = rememberedOption(state.translators, action.translatorId);
+      return option ? { ...state, selectedKey: optionKey(option) } : state;
+    }
   }
 }

@@ -97,6 +97,9 @@ export function useTitlePage(route: TitleRoute) {
   useEffect(() => {
     if (record && cacheAnswer !== undefined) dispatch({ type: 'cache-answer', record, season: askedSeason, answer: cacheAnswer, remembered: rememberedVoice });
   }, [record, cacheAnswer, askedSeason, rememberedVoice]);
+  useEffect(() => {
+    if (rememberedVoice) dispatch({ type: 'voice-remembered', translatorId: rememberedVoice });
+  }, [rememberedVoice]);
 
   const watchlist = useMutation({
     mutationFn: changeWatchlist,
