@@ -98,6 +98,10 @@ test.describe('Continue Watching on Home', () => {
     await waitForAdToEnd(page);
     await waitForTime(page, 15);
     await expect.poll(async () => (await historyRows(user))[0]?.progress ?? 0, { timeout: 15000 }).toBeGreaterThanOrEqual(15);
+    // The emulator's episodes are 32 s clips, all inside their last two minutes: the saved row
+    // is given an episode's length, so it stands for a part watched of a real one.
+    const [saved] = await historyRows(user);
+    await user.client.from('watch_history').update({ duration: saved.progress + 600 }).eq('id', saved.id);
 
     const sent = recordRequests(page);
     await page.goto('/');
@@ -179,11 +183,14 @@ test.describe('Continue Watching on Home', () => {
 test.describe('the remembered voice-over and quality', () => {
   for (const signedIn of [true, false]) {
     test(`a voice-over and quality chosen in the player start the next play (${signedIn ? 'signed in' : 'signed out'})`, async ({ page, account: user, openSignedIn }) => {
+      // A cached list, so the first Play plays at once with the first voice-over.
       const film = await findTitle(
         { scenario: 'two-translators', type: 'movie' },
-        (title) => released(title) && title.cached === true && title.qualities.length === 4,
+        (title) => released(title) && title.cached === true && title.qualities.length > 1,
       );
       const [first, second] = await translatorsOf(film);
+      const byDefault = film.qualities.find((quality) => quality.includes('480')) ?? film.qualities.find((quality) => quality.includes('360')) ?? film.qualities[0];
+      const chosen = film.qualities.find((quality) => quality !== byDefault)!;
       const titleRoute = `/movie/${film.id}?type=movie&source=tmdb`;
       await setAdDuration(600);
       if (signedIn) await openSignedIn(titleRoute);
@@ -194,22 +201,22 @@ test.describe('the remembered voice-over and quality', () => {
       await page.getByTestId('play-button').click();
       await waitForAdToEnd(page);
       await expect.poll(() => videoSource(page)).toContain(`voice=${first.id}`);
-      await expect.poll(() => videoSource(page)).toContain('movie-480p.mp4');
+      await expect.poll(() => videoSource(page)).toContain(`movie-${byDefault}.mp4`);
       await waitForTime(page, 2);
 
       await page.getByTestId('player-quality').click();
-      await page.getByTestId('quality-option-720p').click();
-      await expect.poll(() => videoSource(page)).toContain('movie-720p.mp4');
+      await page.getByTestId(`quality-option-${chosen}`).click();
+      await expect.poll(() => videoSource(page)).toContain(`movie-${chosen}.mp4`);
       await page.getByTestId('player-voiceover').click();
       await page.getByTestId('voiceover-option-1').click();
       // The new voice-over's streams start at the quality just chosen.
       await expect.poll(() => videoSource(page)).toContain(`voice=${second.id}`);
-      await expect.poll(() => videoSource(page)).toContain('movie-720p.mp4');
+      await expect.poll(() => videoSource(page)).toContain(`movie-${chosen}.mp4`);
       if (signedIn) {
-        await expect.poll(() => choices(user)).toEqual([{ media_id: String(film.id), translator_id: second.id, quality: '720p' }]);
+        await expect.poll(() => choices(user)).toEqual([{ media_id: String(film.id), translator_id: second.id, quality: chosen }]);
       } else {
         const kept = await page.evaluate(() => window.localStorage.getItem('kivora_playback_choices'));
-        expect(JSON.parse(kept ?? 'null')).toEqual({ quality: '720p', voices: [{ mediaId: String(film.id), translatorId: second.id }] });
+        expect(JSON.parse(kept ?? 'null')).toEqual({ quality: chosen, voices: [{ mediaId: String(film.id), translatorId: second.id }] });
       }
 
       await page.getByTestId('player-back').click();
@@ -217,7 +224,7 @@ test.describe('the remembered voice-over and quality', () => {
       await page.getByTestId('play-button').click();
       await waitForAdToEnd(page);
       await expect.poll(() => videoSource(page)).toContain(`voice=${second.id}`);
-      await expect.poll(() => videoSource(page)).toContain('movie-720p.mp4');
+      await expect.poll(() => videoSource(page)).toContain(`movie-${chosen}.mp4`);
 
       // A fresh page starts on the remembered voice-over too; the chip opens the picker.
       await page.goto(`${titleRoute}&tv=1`);
