@@ -159,10 +159,10 @@ const styles = StyleSheet.create({
   },
   disabled: { marginTop: 20 },
   grow: { flexGrow: 1 },
-  playRow: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  playRow: { flexDirection: 'row', gap: 14, alignItems: 'stretch' },
   voiceChip: {
     minHeight: 52,
-    maxWidth: '45%',
+    maxWidth: '60%',
     borderRadius: 14,
     borderWidth: 2,
     justifyContent: 'center',
