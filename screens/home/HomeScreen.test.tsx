@@ -13,7 +13,7 @@ import { HomeScreen } from './HomeScreen';
 import { heroPageWidth } from './layout';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
 jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));

@@ -1,12 +1,14 @@
 // The Continue Watching row's data and actions: the session is read once the four feeds are on
 // their way, then a signed-in viewer's history; a press finds where the card leads, a removal
-// deletes every history row of the title, as the account's history does.
+// deletes every history row of the title, as the account's history does. Coming back to Home (from
+// the player, or after signing in) reads the session and the history again; the feeds stay.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { showAlert } from '@/platform/alert';
 import { historyQuery, sessionQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { withoutTitle } from '@/screens/account/list-rules';
+import { useRefocus } from '@/screens/account/useAccountData';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { continueCards, type ContinueCard } from './continue-rules';
@@ -21,6 +23,11 @@ export function useContinueWatching(feedsStarted: boolean) {
   const userId = session.data?.user.id ?? '';
   const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
   const cards = userId ? continueCards(history.data ?? []) : [];
+  useRefocus(() => {
+    if (!feedsStarted) return;
+    void session.refetch();
+    if (userId) void history.refetch();
+  });
 
   const open = useMutation({
     mutationFn: (card: ContinueCard) => continueTarget(client, userId || null, card),
