@@ -71,6 +71,28 @@ async function choices(user: TestUser) {
   return data;
 }
 
+/** The player's writes to the history: how many began, and whether every one has ended. */
+function historyWrites(page: Page): { started: () => number; settled: () => boolean } {
+  const isWrite = (request: Request) => request.url().includes('/rest/v1/watch_history') && ['POST', 'PATCH'].includes(request.method());
+  let started = 0;
+  let ended = 0;
+  page.on('request', (request) => void (isWrite(request) && (started += 1)));
+  const end = (request: Request) => void (isWrite(request) && (ended += 1));
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return { started: () => started, settled: () => started === ended };
+}
+
+/**
+ * The emulator's episodes are 32 s clips, all inside their last two minutes: the newest saved row
+ * is given an episode's length, so it stands for a part watched of a real one.
+ */
+async function stretchNewestRow(user: TestUser): Promise<void> {
+  const [saved] = await historyRows(user);
+  const { error } = await user.client.from('watch_history').update({ duration: saved.progress + 600 }).eq('id', saved.id);
+  if (error) throw new Error(`Stretching the row failed: ${error.message}`);
+}
+
 test.describe('Continue Watching on Home', () => {
   test('signed out, Home sends exactly its four feed requests and shows no row', async ({ page }) => {
     const sent = recordRequests(page);
@@ -98,10 +120,7 @@ test.describe('Continue Watching on Home', () => {
     await waitForAdToEnd(page);
     await waitForTime(page, 15);
     await expect.poll(async () => (await historyRows(user))[0]?.progress ?? 0, { timeout: 15000 }).toBeGreaterThanOrEqual(15);
-    // The emulator's episodes are 32 s clips, all inside their last two minutes: the saved row
-    // is given an episode's length, so it stands for a part watched of a real one.
-    const [saved] = await historyRows(user);
-    await user.client.from('watch_history').update({ duration: saved.progress + 600 }).eq('id', saved.id);
+    await stretchNewestRow(user);
 
     const sent = recordRequests(page);
     await page.goto('/');
@@ -120,6 +139,7 @@ test.describe('Continue Watching on Home', () => {
     await picturesLoaded(page);
     await snapshot(page, 'continue-home-phone-dark');
 
+    const writes = historyWrites(page);
     await card.click();
     await expect(page).toHaveURL((url) => url.pathname === `/player/${series.rezkaId}`, { timeout: 20000 });
     const params = new URL(page.url()).searchParams;
@@ -132,7 +152,13 @@ test.describe('Continue Watching on Home', () => {
     await expect.poll(() => videoSource(page)).toContain('episode-2.mp4');
     await waitForTime(page, row.progress);
 
+    // Leaving saves the clip's own length again; once it has, the row stands for an episode again.
+    const writesBefore = writes.started();
     await page.getByTestId('player-back').click();
+    await waitForHome(page);
+    await expect.poll(() => writes.started() > writesBefore && writes.settled(), { timeout: 15000 }).toBe(true);
+    await stretchNewestRow(user);
+    await page.reload();
     await waitForHome(page);
     await longPress(page, `continue-card-${series.id}`, 'alert-dialog');
     await snapshot(page, 'continue-remove-menu-phone');
