@@ -151,7 +151,8 @@ test.describe('player', () => {
     await waitForTime(page, beforeVoice);
     const afterVoice = await video(page);
     expect(afterVoice.time).toBeLessThan(beforeVoice + 2);
-    expect(afterVoice.src).toContain('movie-480p.mp4');
+    // The quality just chosen is remembered: the new voice-over's streams start at it.
+    expect(afterVoice.src).toContain('movie-1080p.mp4');
   });
 
   for (const [name, metadata, follows] of [

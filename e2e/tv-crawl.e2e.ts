@@ -4,7 +4,8 @@
 import type { Page } from '@playwright/test';
 import { nextFrames, snapshot } from './browser';
 import { expect, test } from './fixtures';
-import { kivoraControl, resetAds } from './playback-data';
+import { kivoraControl, resetAds, translatorsOf } from './playback-data';
+import { createUser, openAppSignedIn } from './session';
 import { crawlScreen, crawlTable, type CrawlReport } from './tv-crawl';
 import {
   animeRoute,
@@ -58,6 +59,26 @@ async function tab(page: Page, route: string, viewport: Viewport, shown = 'place
   return page;
 }
 
+/** Home of a new account with one film half watched: the Continue Watching row shows. */
+async function homeWithContinueRow(page: Page, viewport: Viewport): Promise<Page> {
+  const film = await playableFilm();
+  const user = await createUser();
+  await user.client.from('watch_history').insert({
+    user_id: user.id,
+    media_id: String(film.id),
+    media_type: 'movie',
+    title: film.title,
+    poster_path: '',
+    progress: 600,
+    duration: 3000,
+    last_watched_at: new Date().toISOString(),
+  });
+  await page.setViewportSize(viewport);
+  await openAppSignedIn(page, user, '/?tv=1');
+  await page.getByTestId(`continue-card-${film.id}`).waitFor();
+  return page;
+}
+
 async function titlePage(page: Page, route: string, viewport: Viewport): Promise<Page> {
   await openAt(page, route, viewport);
   await waitForTitlePage(page);
@@ -73,6 +94,18 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
 
 const screens: Screen[] = [
   { name: 'Home', open: (page, viewport) => home(page, viewport), firstFocus: 'tv-sidebar-index' },
+  { name: 'Home: Continue Watching', open: (page, viewport) => homeWithContinueRow(page, viewport), firstFocus: 'tv-sidebar-index' },
+  {
+    name: 'Home: Continue Watching remove menu',
+    open: async (page, viewport) => {
+      await homeWithContinueRow(page, viewport);
+      await page.locator('[data-testid^="continue-card-"]').first().focus();
+      await page.keyboard.press('ContextMenu');
+      await page.getByTestId('alert-dialog').waitFor();
+      return page;
+    },
+    firstFocus: /^alert-button-/,
+  },
   { name: 'Browse', open: (page, viewport) => tab(page, '/browse?tv=1', viewport, 'browse-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Actors', open: (page, viewport) => tab(page, '/actors?tv=1', viewport, 'actors-screen'), firstFocus: 'tv-sidebar-index' },
   { name: 'Search', open: (page, viewport) => tab(page, '/search?tv=1', viewport, 'popular-heading'), firstFocus: 'tv-sidebar-index' },
@@ -94,6 +127,21 @@ const screens: Screen[] = [
     firstFocus: 'play-button',
   },
   { name: 'title page: anime', open: async (page, viewport) => titlePage(page, animeRoute((await animeTitle()).id), viewport), firstFocus: 'play-button' },
+  {
+    name: 'title page: Voice chip',
+    open: async (page, viewport) => {
+      const film = await playableFilm();
+      const [, second] = await translatorsOf(film);
+      await openAt(page, '/modal?tv=1', viewport);
+      // A voice-over remembered on this device for the film, as a signed-out play leaves it.
+      const kept = JSON.stringify({ quality: null, voices: [{ mediaId: String(film.id), translatorId: second.id }] });
+      await page.evaluate((value) => window.localStorage.setItem('kivora_playback_choices', value), kept);
+      await titlePage(page, filmRoute(film.id), viewport);
+      await page.getByTestId('voice-chip').waitFor();
+      return page;
+    },
+    firstFocus: 'play-button',
+  },
   {
     name: 'title page: translator picker',
     open: async (page, viewport) => {

@@ -309,7 +309,7 @@ describe.each(backends)('user lists on $name', (backend) => {
   });
 
   if (backend === server) {
-    it('records every migration file as applied, with row-level security on both tables', async () => {
+    it('records every migration file as applied, with row-level security on every table', async () => {
       const files = fs.readdirSync(path.join(__dirname, '..', 'supabase', 'migrations')).filter((file) => file.endsWith('.sql'));
       const client = new pg.Client({ connectionString: postgres!.url });
       await client.connect();
@@ -319,7 +319,7 @@ describe.each(backends)('user lists on $name', (backend) => {
           `select relname from pg_class where relnamespace = 'public'::regnamespace and relrowsecurity order by relname`,
         );
         expect(applied.rows.map((row) => row.version)).toEqual(files.map((file) => file.split('_')[0]).sort());
-        expect(secured.rows.map((row) => row.relname)).toEqual(['watch_history', 'watchlists']);
+        expect(secured.rows.map((row) => row.relname)).toEqual(['playback_choices', 'watch_history', 'watchlists']);
         const granted = await client.query(
           `select table_name, string_agg(privilege_type, ',' order by privilege_type) as verbs
              from information_schema.role_table_grants
@@ -327,6 +327,7 @@ describe.each(backends)('user lists on $name', (backend) => {
             group by table_name order by table_name`,
         );
         expect(granted.rows).toEqual([
+          { table_name: 'playback_choices', verbs: 'DELETE,INSERT,SELECT,UPDATE' },
           { table_name: 'watch_history', verbs: 'DELETE,INSERT,SELECT,UPDATE' },
           { table_name: 'watchlists', verbs: 'DELETE,INSERT,SELECT,UPDATE' },
         ]);

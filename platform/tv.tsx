@@ -6,9 +6,9 @@ import type { RemoteKey } from './tv.types';
 
 export type { RemoteKey };
 
-const remoteKeys: readonly string[] = ['up', 'down', 'left', 'right', 'select', 'playPause'];
+const remoteKeys: readonly string[] = ['up', 'down', 'left', 'right', 'select', 'playPause', 'menu'];
 // The remote's other keys; focus and blur events of the focus engine are no key presses.
-const otherKeys: readonly string[] = ['rewind', 'fastForward', 'menu', 'info', 'longSelect'];
+const otherKeys: readonly string[] = ['rewind', 'fastForward', 'info', 'longSelect'];
 
 /** Calls onKey for each remote key press while enabled. */
 export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): void {

@@ -3,8 +3,8 @@
 import type { ComponentProps, ReactNode, RefObject } from 'react';
 import type { View } from 'react-native';
 
-/** The six keys screens act on one by one; any other remote key (rewind, menu, info…) is "other". */
-export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause' | 'other';
+/** The keys screens act on one by one; any other remote key (rewind, info…) is "other". */
+export type RemoteKey = 'up' | 'down' | 'left' | 'right' | 'select' | 'playPause' | 'menu' | 'other';
 
 export type TVSeam = {
   useRemoteKeys: (onKey: (key: RemoteKey) => void, enabled?: boolean) => void;

@@ -86,7 +86,7 @@ describe('useRemoteKeys', () => {
     ['ArrowLeft', 'left'],
     [' ', 'playPause'],
     ['MediaRewind', 'other'],
-    ['ContextMenu', 'other'],
+    ['ContextMenu', 'menu'],
     ['Tab', null],
   ] as const)('hands %j on as %s', (key, expected) => {
     const onKey = jest.fn();

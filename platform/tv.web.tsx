@@ -25,7 +25,7 @@ const keyMap: Record<string, RemoteKey> = {
   MediaFastForward: 'other',
   MediaTrackNext: 'other',
   MediaTrackPrevious: 'other',
-  ContextMenu: 'other',
+  ContextMenu: 'menu',
 };
 
 export function useRemoteKeys(onKey: (key: RemoteKey) => void, enabled = true): void {

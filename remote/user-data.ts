@@ -1,4 +1,4 @@
-// Shapes of the user-data service: the two list tables, the delete_user procedure and the
+// Shapes of the user-data service: the two list tables, the playback choices, the delete_user procedure and the
 // user metadata the app keeps on the account.
 
 export type WatchlistMediaType = 'movie' | 'tv' | 'anime';
@@ -33,6 +33,18 @@ export type WatchHistoryRow = {
   last_watched_at: string;
 };
 
+/** The voice-over a title was last played with, and the quality last chosen on it. */
+export type PlaybackChoiceRow = {
+  user_id: string;
+  media_id: string;
+  /** The backend's translator id, as text. */
+  translator_id: string | null;
+  /** A stream's quality label ("720p"). */
+  quality: string | null;
+  quality_chosen_at: string | null;
+  updated_at: string;
+};
+
 /** Playback and mail preferences; always written as a whole object. */
 export type UserSettings = { autoplay: boolean; emails: boolean; autoresume: boolean; autosubscribe: boolean };
 
@@ -59,6 +71,12 @@ export type Database = {
         Row: WatchHistoryRow;
         Insert: Writable<WatchHistoryRow, 'id' | 'user_id' | 'title' | 'poster_path' | 'season' | 'episode' | 'progress' | 'duration' | 'last_watched_at'>;
         Update: Partial<WatchHistoryRow>;
+        Relationships: [];
+      };
+      playback_choices: {
+        Row: PlaybackChoiceRow;
+        Insert: Writable<PlaybackChoiceRow, 'user_id' | 'translator_id' | 'quality' | 'quality_chosen_at' | 'updated_at'>;
+        Update: Partial<PlaybackChoiceRow>;
         Relationships: [];
       };
     };

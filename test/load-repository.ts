@@ -8,6 +8,7 @@ export type Repository = {
   watchlist: typeof import('@/remote/watchlist');
   history: typeof import('@/remote/watch-history');
   profile: typeof import('@/remote/profile');
+  choices: typeof import('@/remote/playback-choices');
   client: typeof import('@/remote/supabase').supabase;
 };
 
@@ -26,6 +27,7 @@ function loadIsolated(url: string, withSaves: boolean): Repository & { queries?:
       watchlist: require('@/remote/watchlist'),
       history: require('@/remote/watch-history'),
       profile: require('@/remote/profile'),
+      choices: require('@/remote/playback-choices'),
       client: require('@/remote/supabase').supabase,
       ...(withSaves ? { queries: require('@/remote/user-data-queries') } : {}),
     };

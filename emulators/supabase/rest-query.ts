@@ -31,7 +31,7 @@ function parseError(what: string, value: string, details: string): RestError {
   return restError(400, 'PGRST100', `"failed to parse ${what} (${value})" (line 1, column 1)`, details);
 }
 
-function checkedColumn(table: string, columns: string[], name: string): string {
+export function checkedColumn(table: string, columns: string[], name: string): string {
   if (!columns.includes(name)) throw restError(400, '42703', `column ${table}.${name} does not exist`);
   return name;
 }

@@ -8,6 +8,7 @@ import { header, type Reply } from './http';
 import { verifyJwt, type Claims } from './jwt';
 import {
   bodyColumns,
+  checkedColumn,
   filterConditions,
   isRestError,
   newParams,
@@ -166,12 +167,14 @@ async function tableRequest(config: RestConfig, request: RestRequest, identity: 
   if (method !== 'POST' && method !== 'PATCH' && method !== 'DELETE') {
     throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
   }
-  const representation = preferences(request.req).get('return') === 'representation';
+  const prefer = preferences(request.req);
+  const representation = prefer.get('return') === 'representation';
   const selected = representation ? selectList(table, columns, search.get('select')) : [];
   const params = newParams();
   let statement: string;
   if (method === 'POST') {
-    statement = insertStatement(table, columns, target, parseRows(request.body, true), params);
+    const rows = parseRows(request.body, true);
+    statement = insertStatement(table, columns, target, rows, params) + conflictClause(table, columns, rows, prefer.get('resolution'), search.get('on_conflict'));
   } else {
     const conditions = filterConditions(table, columns, search, params, `${target}.`);
     if (conditions.length === 0) {
@@ -234,6 +237,22 @@ function insertStatement(table: string, columns: string[], target: string, rows:
   const list = names.map(quoteIdentifier).join(', ');
   return `insert into ${target} (${list})
           select ${list} from json_populate_recordset(null::${target}, ${params.add(JSON.stringify(rows))}::json)`;
+}
+
+/**
+ * An upsert: `Prefer: resolution=merge-duplicates` updates the sent columns of the row that is
+ * already there, `ignore-duplicates` keeps it; the conflict target is `on_conflict`, else the
+ * primary key.
+ */
+function conflictClause(table: string, columns: string[], rows: Record<string, unknown>[], resolution: string | undefined, onConflict: string | null): string {
+  if (resolution !== 'merge-duplicates' && resolution !== 'ignore-duplicates') return '';
+  const target = onConflict
+    ? `(${onConflict.split(',').map((name) => quoteIdentifier(checkedColumn(table, columns, name.trim()))).join(', ')})`
+    : `on constraint ${quoteIdentifier(`${table}_pkey`)}`;
+  const names = bodyColumns(table, columns, rows);
+  if (resolution === 'ignore-duplicates' || names.length === 0) return ` on conflict ${target} do nothing`;
+  const assignments = names.map((name) => `${quoteIdentifier(name)} = excluded.${quoteIdentifier(name)}`).join(', ');
+  return ` on conflict ${target} do update set ${assignments}`;
 }
 
 function writeReply(method: string, representation: boolean, result: Result, wanted: Wanted): Reply {

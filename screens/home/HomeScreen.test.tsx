@@ -3,14 +3,23 @@ import { Image } from 'expo-image';
 import { FlatList } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
+import { showAlert } from '@/platform/alert';
+import { readVoiceChoice } from '@/remote/playback-choices';
+import { readSession } from '@/remote/session';
+import { listHistory, removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { HomeScreen } from './HomeScreen';
 import { heroPageWidth } from './layout';
 
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
+jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));
+jest.mock('@/remote/watch-history', () => ({ listHistory: jest.fn(), removeHistoryTitle: jest.fn() }));
+jest.mock('@/remote/playback-choices', () => ({ readVoiceChoice: jest.fn() }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const trending = jest.mocked(getTrending);
 const movies = jest.mocked(getMovies);
@@ -67,9 +76,16 @@ function swipeTo(page: number) {
   });
 }
 
+const session = jest.mocked(readSession);
+const history = jest.mocked(listHistory);
+const removeTitle = jest.mocked(removeHistoryTitle);
+const alert = jest.mocked(showAlert);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  for (const mock of [mockPush, trending, movies, byCategory]) mock.mockReset();
+  for (const mock of [mockPush, trending, movies, byCategory, session, history, removeTitle, alert]) mock.mockReset();
+  session.mockResolvedValue({ ok: true, data: null });
+  jest.mocked(readVoiceChoice).mockResolvedValue({ ok: true, data: null });
 });
 
 afterEach(() => {
@@ -207,5 +223,85 @@ describe('HomeScreen rows', () => {
     expect(getTrending).toHaveBeenCalledTimes(1);
     expect(getMovies).toHaveBeenCalledTimes(1);
     expect(getShowsByCategory).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeScreen Continue Watching', () => {
+  const signedIn = { ok: true as const, data: { user: { id: 'u1' } } as never };
+  // An earlier test leaves Russian chosen on the device.
+  beforeEach(() => fakeSecureStore.reset());
+
+  function historyRow(mediaId: string, extra: Partial<HistoryItem> = {}): HistoryItem {
+    return {
+      id: `h-${mediaId}-${extra.episode ?? 0}`,
+      media_id: mediaId,
+      media_type: 'tv',
+      title: `Series ${mediaId}`,
+      poster_path: '',
+      season: 2,
+      episode: 5,
+      progress: 600,
+      duration: 2400,
+      last_watched_at: '2026-12-01T10:00:00Z',
+      ...extra,
+    };
+  }
+
+  it('signed out, reads the session only after the four feeds are asked for, and asks for no history', async () => {
+    const order: string[] = [];
+    trending.mockImplementation(async () => (order.push('feeds'), []));
+    movies.mockResolvedValue([]);
+    byCategory.mockResolvedValue([]);
+    session.mockImplementation(async () => (order.push('session'), { ok: true, data: null }));
+    renderWithProviders(<HomeScreen />);
+    await act(async () => {});
+    expect(order).toEqual(['feeds', 'session']);
+    expect(history).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('row-continue')).toBeNull();
+  });
+
+  it('signed in, shows one card per unfinished title, newest first, with its episode', async () => {
+    session.mockResolvedValue(signedIn);
+    history.mockResolvedValue({
+      ok: true,
+      data: [
+        historyRow('10'),
+        historyRow('10', { episode: 4 }),
+        historyRow('20', { media_type: 'movie', season: null, episode: null }),
+        historyRow('30', { progress: 2350 }),
+      ],
+    });
+    await renderHome({ latest: titles(2) });
+    const row = screen.getByTestId('row-continue');
+    expect(within(row).getByText('Continue Watching')).toBeOnTheScreen();
+    expect(within(row).getAllByTestId(/^continue-card-/).map((card) => card.props.testID)).toEqual(['continue-card-10', 'continue-card-20']);
+    expect(within(screen.getByTestId('continue-card-10')).getByText('S2 · E5')).toBeOnTheScreen();
+    expect(history).toHaveBeenCalledWith('u1');
+  });
+
+  it('opens the title page of a card with no remembered voice-over', async () => {
+    session.mockResolvedValue(signedIn);
+    history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
+    await renderHome({ latest: titles(2) });
+    await act(async () => fireEvent.press(screen.getByTestId('continue-card-10')));
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: '10', type: 'tv', source: 'tmdb' } });
+  });
+
+  it.each([
+    ['removes the card once the service deleted the rows', { ok: true as const, data: null }, false],
+    ['keeps the card and tells of a failed removal', { ok: false as const, message: 'down' }, true],
+  ])('on a long press offers the removal, and %s', async (_name, answer, kept) => {
+    session.mockResolvedValue(signedIn);
+    history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
+    removeTitle.mockResolvedValue(answer);
+    await renderHome({ latest: titles(2) });
+    fireEvent(screen.getByTestId('continue-card-10'), 'longPress');
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('Series 10');
+    expect(buttons?.map((button) => button.text)).toEqual(['Remove from Continue Watching', 'Cancel']);
+    await act(async () => buttons?.[0].onPress?.());
+    expect(removeTitle).toHaveBeenCalledWith('u1', '10');
+    expect(screen.queryByTestId('continue-card-10') !== null).toBe(kept);
+    if (kept) expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to remove');
   });
 });

@@ -1,4 +1,5 @@
-// The Home tab: the hero carousel of the day's trending titles and four rows of poster cards.
+// The Home tab: the hero carousel of the day's trending titles and four rows of poster cards, and
+// for a signed-in viewer with unfinished titles the Continue Watching row above them.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
@@ -11,10 +12,12 @@ import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
+import { ContinueRow } from './ContinueRow';
 import { HeroCarousel } from './HeroCarousel';
 import { bottomRoom, heroCount } from './layout';
 import { MovieRow } from './MovieRow';
 import { homeTexts } from './texts';
+import { useContinueWatching } from './useContinueWatching';
 
 type HomeFeeds = { trending: Movie[]; latest: Movie[]; action: Movie[]; anime: Movie[] };
 
@@ -43,7 +46,10 @@ export function HomeScreen() {
   const { theme, colors } = useTheme();
   const scroll = useTabBarScroll();
   // Loaded once per mount: neither focus nor a language change reloads the lists.
-  const { data: feeds = emptyFeeds, isPending: loading } = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds });
+  const home = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds });
+  const { data: feeds = emptyFeeds, isPending: loading } = home;
+  // Only once the feeds are asked for: the viewer's own row never holds them up.
+  const continueWatching = useContinueWatching(home.fetchStatus === 'fetching' || home.isFetched);
 
   const handlePressDetails = (movie: Movie) => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
@@ -73,6 +79,15 @@ export function HomeScreen() {
       >
         {heroTitles.length > 0 ? <HeroCarousel titles={heroTitles} onPressDetails={handlePressDetails} /> : null}
         <View style={styles.rows}>
+          {continueWatching.cards.length > 0 ? (
+            <ContinueRow
+              title={texts.continueRow}
+              cards={continueWatching.cards}
+              openingId={continueWatching.openingId}
+              onOpen={continueWatching.openCard}
+              onRemove={continueWatching.offerRemoval}
+            />
+          ) : null}
           {feeds.trending.length > 1 ? (
             <MovieRow testID="row-trending" title={t('trending')} movies={feeds.trending.slice(1, 12)} />
           ) : null}

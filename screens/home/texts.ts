@@ -1,7 +1,23 @@
-// Home's own texts: the hero badge and the titles of rows 3 and 4.
+// Home's own texts: the hero badge, the titles of rows 3 and 4, and the Continue Watching row.
 import { defineTexts } from '@/state/texts';
 
 export const homeTexts = defineTexts({
-  en: { trendingToday: 'TRENDING TODAY', actionRow: 'Action & Adventure', animeRow: 'Anime Highlights' },
-  ru: { trendingToday: 'В ТРЕНДЕ СЕГОДНЯ', actionRow: 'Боевики и приключения', animeRow: 'Аниме шедевры' },
+  en: {
+    trendingToday: 'TRENDING TODAY',
+    actionRow: 'Action & Adventure',
+    animeRow: 'Anime Highlights',
+    continueRow: 'Continue Watching',
+    removeFromContinue: 'Remove from Continue Watching',
+    cancel: 'Cancel',
+    removeFailed: 'Failed to remove',
+  },
+  ru: {
+    trendingToday: 'В ТРЕНДЕ СЕГОДНЯ',
+    actionRow: 'Боевики и приключения',
+    animeRow: 'Аниме шедевры',
+    continueRow: 'Продолжить просмотр',
+    removeFromContinue: 'Убрать из «Продолжить просмотр»',
+    cancel: 'Отмена',
+    removeFailed: 'Не удалось удалить',
+  },
 });

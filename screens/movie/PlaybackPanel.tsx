@@ -90,6 +90,22 @@ function ActionArea({ page }: { page: TitlePage }) {
   }
 
   const playText = playLabel(texts.play, record, page.selectedSeason, page.selectedEpisode, resumePoint != null);
+  const play = (
+    <TVFocusable
+      ring="thin"
+      preferred
+      testID="play-button"
+      onPress={() => void page.handlePlayPress()}
+      style={[
+        styles.button,
+        styles.grow,
+        resumePoint ? { borderColor: colors.border, backgroundColor: 'transparent' } : { backgroundColor: colors.primary },
+      ]}
+    >
+      {resumePoint ? null : <Play size={18} color="#ffffff" fill="#ffffff" />}
+      <Text style={[styles.buttonText, resumePoint ? { color: colors.text } : styles.onPrimary]}>{playText}</Text>
+    </TVFocusable>
+  );
   return (
     <View style={styles.actions}>
       {resumePoint ? (
@@ -105,19 +121,24 @@ function ActionArea({ page }: { page: TitlePage }) {
           <Text style={[styles.buttonText, styles.onPrimary]}>{continueLabel(texts.continue, record, resumePoint)}</Text>
         </TVFocusable>
       ) : null}
-      <TVFocusable
-        ring="thin"
-        preferred
-        testID="play-button"
-        onPress={() => void page.handlePlayPress()}
-        style={[
-          styles.button,
-          resumePoint ? { borderColor: colors.border, backgroundColor: 'transparent' } : { backgroundColor: colors.primary },
-        ]}
-      >
-        {resumePoint ? null : <Play size={18} color="#ffffff" fill="#ffffff" />}
-        <Text style={[styles.buttonText, resumePoint ? { color: colors.text } : styles.onPrimary]}>{playText}</Text>
-      </TVFocusable>
+      {page.voiceChip ? (
+        <View style={styles.playRow}>
+          {play}
+          <TVFocusable
+            ring="thin"
+            testID="voice-chip"
+            onPress={() => void page.openVoicePicker()}
+            style={[styles.voiceChip, { borderColor: colors.tint, backgroundColor: colors.surface }]}
+          >
+            <Text numberOfLines={1} style={[styles.voiceText, { color: colors.tint }]}>
+              {texts.voice}
+              {page.voiceChip}
+            </Text>
+          </TVFocusable>
+        </View>
+      ) : (
+        play
+      )}
     </View>
   );
 }
@@ -137,6 +158,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { marginTop: 20 },
+  grow: { flexGrow: 1 },
+  playRow: { flexDirection: 'row', gap: 14, alignItems: 'stretch' },
+  voiceChip: {
+    minHeight: 52,
+    maxWidth: '60%',
+    borderRadius: 14,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+  },
+  voiceText: { fontSize: 14, fontWeight: '700' },
   buttonText: { fontSize: 16, fontWeight: '700' },
   onPrimary: { color: '#ffffff' },
 });

@@ -3,6 +3,7 @@
 import { mockDetails, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
 import { screen } from '@testing-library/react-native';
 import type { ResolveAnswer } from '@/catalogue';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeTv } from './testing/fake-tv';
 import { fakeUserData } from './testing/fake-user-data';
 import { film, series, voice } from './testing/records';
@@ -195,5 +196,42 @@ describe('Continue', () => {
     expect(fullResolves()).toHaveLength(1);
     expect(lastPlayerParams()).toMatchObject({ season: '1', episode: '1', translator_id: 's3' });
     expect(lastPlayerParams()).not.toHaveProperty('resume');
+  });
+});
+
+describe('the remembered voice-over', () => {
+  const remember = (translatorId: string) =>
+    fakeSecureStore.values.set('kivora_playback_choices', JSON.stringify({ quality: null, voices: [{ mediaId: '550', translatorId }] }));
+
+  it('plays a fresh list straight with the remembered voice-over, and the Voice chip opens the picker', async () => {
+    remember('56');
+    backend(notCached, { success: true, rezkaId: 'm550', translators: two });
+    const { user } = await renderTitle();
+    expect(screen.queryByTestId('voice-chip')).toBeNull();
+    await user.press(screen.getByTestId('play-button'));
+    await settle();
+    expect(screen.queryByTestId('translator-picker')).toBeNull();
+    expect(lastPlayerParams()?.translator_id).toBe('56');
+    expect(screen.getByTestId('voice-chip')).toHaveTextContent('Voice: Voice 56');
+    await user.press(screen.getByTestId('voice-chip'));
+    expect(screen.getByTestId('translator-picker')).toBeOnTheScreen();
+  });
+
+  it('starts a cached list on the remembered chip', async () => {
+    remember('56');
+    backend({ success: true, rezkaId: 'm550', translators: two });
+    await renderTitle();
+    expect(screen.getByTestId('translator-chip-56')).toBeSelected();
+    expect(screen.getByTestId('voice-chip')).toBeOnTheScreen();
+  });
+
+  it('asks through the picker, without a chip, when the title no longer offers it', async () => {
+    remember('99');
+    backend(notCached, { success: true, rezkaId: 'm550', translators: two });
+    const { user } = await renderTitle();
+    await user.press(screen.getByTestId('play-button'));
+    await settle();
+    expect(screen.getByTestId('translator-picker')).toBeOnTheScreen();
+    expect(screen.queryByTestId('voice-chip')).toBeNull();
   });
 });

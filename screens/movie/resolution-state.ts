@@ -1,9 +1,10 @@
 // What the title page knows of a title's translators, as a reducer: a cache answer lands only on
 // a page that is still in its initial state and still shows the season it asked about; a full
-// resolve always lands; a season chip starts over.
+// resolve always lands; a season chip starts over. A new list starts on the remembered voice-over
+// of the title when it still offers it.
 import type { MovieDetails, ResolveAnswer, TranslatorOption } from '@/catalogue';
 import { cacheVerdict, type Resolution } from './resolution';
-import type { ResolutionStatus } from './title-rules';
+import { optionKey, rememberedOption, startingKey, type ResolutionStatus } from './title-rules';
 
 export type ResolutionState = {
   status: ResolutionStatus;
@@ -15,12 +16,13 @@ export type ResolutionState = {
 };
 
 export type ResolutionAction =
-  | { type: 'cache-answer'; record: MovieDetails; season: number; answer: ResolveAnswer | null }
+  | { type: 'cache-answer'; record: MovieDetails; season: number; answer: ResolveAnswer | null; remembered?: string | null }
   | { type: 'season-selected'; season: number }
   | { type: 'resolving' }
-  | { type: 'resolved'; resolution: Resolution }
+  | { type: 'resolved'; resolution: Resolution; remembered?: string | null }
   | { type: 'resolve-failed' }
-  | { type: 'translator-selected'; key: string };
+  | { type: 'translator-selected'; key: string }
+  | { type: 'voice-remembered'; translatorId: string };
 
 export const initialResolution: ResolutionState = {
   status: 'initial',
@@ -30,12 +32,13 @@ export const initialResolution: ResolutionState = {
   season: 1,
 };
 
-function withResolution(state: ResolutionState, resolution: Resolution): ResolutionState {
+function withResolution(state: ResolutionState, resolution: Resolution, remembered: string | null | undefined): ResolutionState {
+  const list = resolution.translatorsList;
   return {
     ...state,
     backendId: resolution.rezkaId,
-    translators: resolution.translatorsList,
-    selectedKey: resolution.selectedTransId,
+    translators: list,
+    selectedKey: remembered ? startingKey(list, remembered) : resolution.selectedTransId,
     status: resolution.translatorsList.length > 0 ? 'resolved' : 'failed',
   };
 }
@@ -45,7 +48,7 @@ export function resolutionReducer(state: ResolutionState, action: ResolutionActi
     case 'cache-answer': {
       const page = { status: state.status, selectedSeason: state.season, askedSeason: action.season };
       const verdict = cacheVerdict(action.record, action.answer, page);
-      if (verdict?.kind === 'resolved') return withResolution(state, verdict.resolution);
+      if (verdict?.kind === 'resolved') return withResolution(state, verdict.resolution, action.remembered);
       if (verdict?.kind === 'failed') return { ...state, status: 'failed' };
       return state;
     }
@@ -54,10 +57,15 @@ export function resolutionReducer(state: ResolutionState, action: ResolutionActi
     case 'resolving':
       return { ...state, status: 'resolving' };
     case 'resolved':
-      return withResolution(state, action.resolution);
+      return withResolution(state, action.resolution, action.remembered);
     case 'resolve-failed':
       return { ...state, translators: [], selectedKey: '', status: 'failed' };
     case 'translator-selected':
       return { ...state, selectedKey: action.key };
+    case 'voice-remembered': {
+      // A voice-over chosen in the player while the page waited behind it: the page follows.
+      const option = rememberedOption(state.translators, action.translatorId);
+      return option ? { ...state, selectedKey: optionKey(option) } : state;
+    }
   }
 }

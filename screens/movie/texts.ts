@@ -24,6 +24,7 @@ const en = {
   notAvailable: 'Not Available',
   continue: 'Continue',
   play: 'Play',
+  voice: 'Voice: ',
 };
 
 export type TitleTexts = typeof en;
@@ -50,6 +51,7 @@ const ru: TitleTexts = {
   notAvailable: 'Недоступно',
   continue: 'Продолжить',
   play: 'Смотреть',
+  voice: 'Озвучка: ',
 };
 
 export const titleTextTable = defineTexts({ en, ru });

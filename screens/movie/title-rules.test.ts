@@ -10,7 +10,9 @@ import {
   optionKey,
   playLabel,
   playerParams,
+  rememberedOption,
   resumePointFrom,
+  startingKey,
   type PlayRequest,
 } from './title-rules';
 
@@ -232,5 +234,26 @@ describe('playerParams', () => {
   ])('media type of %p is %p', (fields, mediaType) => {
     const request: PlayRequest = { rezka: 'x', translatorsList: [], playSeason: 1, playEpisode: 1 };
     expect(playerParams(details(fields), request, '', 12).mediaType).toBe(mediaType);
+  });
+});
+
+describe('the remembered voice-over', () => {
+  const list: TranslatorOption[] = [
+    { id: '10', name: 'First', camrip: '0', ads: '0', director: '0' },
+    { id: '20', uid: 'u-20', name: 'Second', camrip: '0', ads: '0', director: '0' },
+    { id: '30', name: 'Third', camrip: '0', ads: '0', director: '0' },
+  ];
+  it.each([
+    ['still offered, keyed by its uid', '20', 'u-20'],
+    ['still offered, keyed by its id', '30', '30'],
+    ['no longer offered: the first option', '99', '10'],
+    ['nothing remembered: the first option', null, '10'],
+  ] as const)('%s', (_name, remembered, key) => {
+    expect(startingKey(list, remembered)).toBe(key);
+    expect(rememberedOption(list, remembered)?.id).toBe(remembered === '20' || remembered === '30' ? remembered : undefined);
+  });
+
+  it('an empty list starts on no key', () => {
+    expect(startingKey([], '10')).toBe('');
   });
 });

@@ -108,6 +108,21 @@ export function isSeries(record: Pick<MovieDetails, 'type'>): boolean {
   return record.type === 'tv';
 }
 
+/**
+ * The option a remembered voice-over stands for in this list (the player names options by
+ * `id`); none when nothing is remembered or the title no longer offers it.
+ */
+export function rememberedOption(list: TranslatorOption[], translatorId: string | null | undefined): TranslatorOption | undefined {
+  if (!translatorId) return undefined;
+  return list.find((option) => String(option.id) === translatorId);
+}
+
+/** The option key that starts selected: the remembered voice-over when offered, else the first. */
+export function startingKey(list: TranslatorOption[], translatorId: string | null | undefined): string {
+  const option = rememberedOption(list, translatorId) ?? list[0];
+  return option ? optionKey(option) : '';
+}
+
 /** The kind the watchlist stores: anime for AniList titles, else the record's type. */
 export function watchlistMediaType(record: MovieDetails): string {
   return record.source === 'anilist' ? 'anime' : record.type;

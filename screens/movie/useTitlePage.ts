@@ -7,6 +7,7 @@ import type { MovieDetails } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import type { Session } from '@/remote/session';
+import { voiceMemoryQuery } from '@/remote/playback-memory-queries';
 import { newestHistoryQuery, sessionQuery, userDataKeys, watchlistPresenceQuery } from '@/remote/user-data-queries';
 import type { WatchlistMediaType } from '@/remote/user-data';
 import { addToWatchlist, removeFromWatchlist } from '@/remote/watchlist';
@@ -22,7 +23,9 @@ import {
   episodeCountAfterSeasonSelect,
   initialEpisodeCount,
   isSeries,
+  optionKey,
   playerParams,
+  rememberedOption,
   resumePointFrom,
   watchlistMediaType,
   type PlayRequest,
@@ -71,7 +74,12 @@ export function useTitlePage(route: TitleRoute) {
   const presence = useQuery({ ...watchlistPresenceQuery(userId, mediaId), enabled: !!user && !!record });
   const resumeWanted = !!user && !!record && autoresumeOn(user.user_metadata);
   const newest = useQuery({ ...newestHistoryQuery(userId, mediaId), enabled: resumeWanted });
-  const loading = details.isPending || session.isPending || (resumeWanted && newest.isPending);
+  // The voice-over this title was last played with (on this account, or on this device when
+  // signed out): known before the page shows, so the first list already starts on it.
+  const voice = useQuery({ ...voiceMemoryQuery(userId || null, mediaId), enabled: session.isSuccess && !!record });
+  const rememberedVoice = voice.data ?? null;
+  const loading =
+    details.isPending || session.isPending || (resumeWanted && newest.isPending) || (!!record && voice.isPending);
 
   const [selectedSeason, setSelectedSeason] = useState(1);
   const [selectedEpisode, setSelectedEpisode] = useState(1);
@@ -87,8 +95,11 @@ export function useTitlePage(route: TitleRoute) {
   });
   const cacheAnswer = cache.data;
   useEffect(() => {
-    if (record && cacheAnswer !== undefined) dispatch({ type: 'cache-answer', record, season: askedSeason, answer: cacheAnswer });
-  }, [record, cacheAnswer, askedSeason]);
+    if (record && cacheAnswer !== undefined) dispatch({ type: 'cache-answer', record, season: askedSeason, answer: cacheAnswer, remembered: rememberedVoice });
+  }, [record, cacheAnswer, askedSeason, rememberedVoice]);
+  useEffect(() => {
+    if (rememberedVoice) dispatch({ type: 'voice-remembered', translatorId: rememberedVoice });
+  }, [rememberedVoice]);
 
   const watchlist = useMutation({
     mutationFn: changeWatchlist,
@@ -132,7 +143,7 @@ export function useTitlePage(route: TitleRoute) {
         dispatch({ type: 'resolve-failed' });
         return null;
       }
-      dispatch({ type: 'resolved', resolution: result });
+      dispatch({ type: 'resolved', resolution: result, remembered: rememberedVoice });
       return result.translatorsList.length > 0 ? result : null;
     } catch (error) {
       logError('Failed to resolve translators:', error);
@@ -147,8 +158,9 @@ export function useTitlePage(route: TitleRoute) {
     router.push(playerHref(playerParams(record, request, key, episodeCount)));
   };
 
-  const handlePlayPress = async (options: PlayOptions = {}) => {
-    if (!record || resolving.current || resolution.status === 'resolving') return;
+  // What a press of Play or Continue would play, once the list is known.
+  const playRequest = async (options: PlayOptions): Promise<{ request: PlayRequest; known: Resolution; fresh: boolean } | null> => {
+    if (!record || resolving.current || resolution.status === 'resolving') return null;
     const playSeason = options.season ?? selectedSeason;
     const playEpisode = options.episode ?? selectedEpisode;
     let known: Resolution = {
@@ -161,7 +173,7 @@ export function useTitlePage(route: TitleRoute) {
       resolving.current = true;
       const result = await fetchTranslators(record, isSeries(record) ? playSeason : 1);
       resolving.current = false;
-      if (!result) return;
+      if (!result) return null;
       known = result;
     }
     const request: PlayRequest = {
@@ -171,9 +183,31 @@ export function useTitlePage(route: TitleRoute) {
       playEpisode,
       ...(options.resume != null ? { resume: options.resume } : {}),
     };
-    if (needed && known.translatorsList.length > 1) setPendingPlay(request);
+    return { request, known, fresh: needed };
+  };
+
+  /**
+   * Plays at once with the chosen chip, or with the remembered voice-over when a fresh list still
+   * offers it; a fresh list with a choice and nothing remembered asks through the picker.
+   */
+  const handlePlayPress = async (options: PlayOptions = {}) => {
+    const play = await playRequest(options);
+    if (!play) return;
+    const { request, known, fresh } = play;
+    const remembered = fresh ? rememberedOption(known.translatorsList, rememberedVoice) : undefined;
+    if (remembered) goToPlayer(request, optionKey(remembered));
+    else if (fresh && known.translatorsList.length > 1) setPendingPlay(request);
     else goToPlayer(request, known.selectedTransId);
   };
+
+  /** The Voice chip: the picker over the list Play would use. */
+  const openVoicePicker = async () => {
+    const play = await playRequest({});
+    if (play) setPendingPlay(play.request);
+  };
+
+  const voiceOption = rememberedOption(resolution.translators, rememberedVoice);
+  const selectedOption = resolution.translators.find((option) => optionKey(option) === resolution.selectedKey);
 
   return {
     loading,
@@ -193,6 +227,9 @@ export function useTitlePage(route: TitleRoute) {
     selectTranslator: (key: string) => dispatch({ type: 'translator-selected', key }),
     handlePlayPress,
     goToPlayer,
+    // Shown while a remembered voice-over is offered: Play then goes straight to the chosen one.
+    voiceChip: voiceOption ? (selectedOption ?? voiceOption).name : null,
+    openVoicePicker,
     closePicker: () => setPendingPlay(null),
   };
 }

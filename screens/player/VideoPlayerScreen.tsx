@@ -18,6 +18,7 @@ import { PlayerHeader } from './PlayerHeader';
 import { knownDuration, remoteKeyAction, seekTarget } from './playback-rules';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
 import { useAd } from './useAd';
+import { useChoiceMemory } from './useChoiceMemory';
 import { usePlaybackClock } from './usePlaybackClock';
 import { useProgressSaving } from './useProgressSaving';
 import { useResumeSeek } from './useResumeSeek';
@@ -50,6 +51,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const clock = usePlaybackClock(isTV);
   const { session: viewer, saveProgress } = useProgressSaving(params);
   const { adPlaying, checkMidroll } = ad;
+  const rememberQualityChoice = useChoiceMemory(params.mediaId, session.translatorId, streamUrl);
   const { showControls, showSeekHud } = tv;
 
   const player = useStreamPlayer({
@@ -129,6 +131,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   const chooseQuality = (stream: Stream) => {
     dispatch({ type: 'quality-chosen', stream, position: player.position() });
+    rememberQualityChoice(stream.quality);
     setOpenMenu('none');
   };
 

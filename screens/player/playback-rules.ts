@@ -1,4 +1,4 @@
-// Decisions of the player that depend only on their inputs: default quality, seeking, the TV
+// Decisions of the player that depend only on their inputs: the starting quality, seeking, the TV
 // time texts and what a remote key does.
 import type { Stream } from '@/catalogue';
 import type { RemoteKey } from '@/platform/tv';
@@ -10,6 +10,11 @@ export function defaultStream(streams: Stream[]): Stream | undefined {
     streams.find((stream) => stream.quality.includes('360')) ??
     streams[0]
   );
+}
+
+/** The remembered quality when this stream set has it, else the default rule. */
+export function startingStream(streams: Stream[], remembered: string | null): Stream | undefined {
+  return (remembered ? streams.find((stream) => stream.quality === remembered) : undefined) ?? defaultStream(streams);
 }
 
 /** The player's duration when it is known; 0 while it is 0, not a number or unbounded (live). */

@@ -9,7 +9,7 @@ import {
   streamRequestFor,
   type PlayerParams,
 } from './player-route';
-import { defaultStream, fmtTime, knownDuration, progressPercent, remoteKeyAction, seekTarget, timeText } from './playback-rules';
+import { defaultStream, fmtTime, startingStream, knownDuration, progressPercent, remoteKeyAction, seekTarget, timeText } from './playback-rules';
 import { newHistoryRow, progressValues, shouldSave } from './progress-rules';
 
 const series: PlayerParams = {
@@ -41,6 +41,18 @@ describe('default quality', () => {
   ])('%j starts on %s', (qualities, expected) => {
     const streams = qualities.map((quality) => ({ quality, url: `/media/${quality}.mp4` }));
     expect(defaultStream(streams)?.quality).toBe(expected);
+  });
+});
+
+describe('starting quality with a remembered one', () => {
+  it.each([
+    ['present in the set: it', ['1080p', '720p', '480p'], '720p', '720p'],
+    ['absent from the set: the default rule', ['1080p', '480p'], '720p', '480p'],
+    ['only a partial match: the default rule', ['1080p Ultra', '360p'], '1080p', '360p'],
+    ['nothing remembered: the default rule', ['1080p', '720p'], null, '1080p'],
+  ] as const)('%s', (_name, qualities, remembered, expected) => {
+    const streams = qualities.map((quality) => ({ quality, url: `/media/${quality}.mp4` }));
+    expect(startingStream(streams, remembered)?.quality).toBe(expected);
   });
 });
 

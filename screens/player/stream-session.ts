@@ -3,7 +3,7 @@
 // Every answer carries the id of the load that asked for it; an answer of an overtaken load (the
 // viewer chose another voice-over meanwhile) changes nothing.
 import type { Stream, StreamAnswer } from '@/catalogue';
-import { defaultStream } from './playback-rules';
+import { startingStream } from './playback-rules';
 
 /**
  * fetching: no address yet, the first answer is awaited (the full-screen loading view);
@@ -27,7 +27,7 @@ export type StreamSession = {
 };
 
 export type StreamAction =
-  | { type: 'answered'; loadId: number; answer: StreamAnswer | null }
+  | { type: 'answered'; loadId: number; answer: StreamAnswer | null; rememberedQuality?: string | null }
   | { type: 'errored'; loadId: number }
   | { type: 'translator-chosen'; translatorId: string; position: number }
   | { type: 'quality-chosen'; stream: Stream; position: number }
@@ -57,7 +57,7 @@ export function streamSessionReducer(session: StreamSession, action: StreamActio
     case 'answered': {
       if (action.loadId !== session.loadId) return session;
       const streams = action.answer?.success === true ? (action.answer.streams ?? []) : [];
-      const chosen = defaultStream(streams);
+      const chosen = startingStream(streams, action.rememberedQuality ?? null);
       if (!chosen) return failed(session, noStreamMessage);
       return withStream({ ...session, streams }, chosen);
     }

@@ -1,11 +1,13 @@
 // Runs the stream session: asks for the streams of the current translator (and episode) through
-// the query cache whenever a new load starts, hands each answer to the session with its load id,
-// and raises the failure alert once per failed load.
+// the query cache whenever a new load starts, hands each answer to the session with its load id
+// and the remembered quality (read beside the streams), and raises the failure alert once per
+// failed load.
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo, useReducer } from 'react';
 import type { TranslatorOption } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
+import { rememberedQualityNow } from '@/remote/playback-memory-queries';
 import { findTranslator, resumePosition, streamRequestFor, type PlayerParams } from './player-route';
 import { streamsQuery } from './queries';
 import { startSession, streamSessionReducer } from './stream-session';
@@ -23,8 +25,9 @@ export function useStreamSession(params: PlayerParams, translators: TranslatorOp
   const { loadId } = session;
   useEffect(() => {
     if (!canLoad) return;
+    const remembered = rememberedQualityNow(client);
     client.fetchQuery(streamsQuery(request)).then(
-      (answer) => dispatch({ type: 'answered', loadId, answer }),
+      async (answer) => dispatch({ type: 'answered', loadId, answer, rememberedQuality: await remembered }),
       (error: unknown) => {
         logError('Error fetching stream:', error);
         dispatch({ type: 'errored', loadId });

@@ -1,0 +1,60 @@
+// The remembered voice-over of a title and the remembered quality, as queries and saves: from
+// the user-data service for a signed-in viewer, from the device for a signed-out one. A read
+// that fails counts as nothing remembered; a save that fails is dropped (the next play saves again).
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import {
+  readDeviceQualityChoice,
+  readDeviceVoiceChoice,
+  saveDeviceQualityChoice,
+  saveDeviceVoiceChoice,
+} from './device-playback-choices';
+import { readQualityChoice, readVoiceChoice, saveQualityChoice, saveVoiceChoice } from './playback-choices';
+import type { Result } from './result';
+import { sessionQuery } from './user-data-queries';
+
+/** The signed-in user's id, or null for a viewer who is signed out. */
+export type Owner = string | null;
+
+export const playbackMemoryKeys = {
+  voice: (owner: Owner, mediaId: string) => ['playback-memory', 'voice', owner ?? '', mediaId] as const,
+  quality: (owner: Owner) => ['playback-memory', 'quality', owner ?? ''] as const,
+};
+
+const orNothing = (result: Result<string | null>) => (result.ok ? result.data : null);
+
+export const voiceMemoryQuery = (owner: Owner, mediaId: string) =>
+  queryOptions({
+    queryKey: playbackMemoryKeys.voice(owner, mediaId),
+    queryFn: async () => orNothing(owner ? await readVoiceChoice(owner, mediaId) : await readDeviceVoiceChoice(mediaId)),
+  });
+
+export const qualityMemoryQuery = (owner: Owner) =>
+  queryOptions({
+    queryKey: playbackMemoryKeys.quality(owner),
+    queryFn: async () => orNothing(owner ? await readQualityChoice(owner) : await readDeviceQualityChoice()),
+  });
+
+export type VoiceChoice = { owner: Owner; mediaId: string; translatorId: string };
+export type QualityChoice = { owner: Owner; mediaId: string; quality: string };
+
+export async function rememberVoice(client: QueryClient, { owner, mediaId, translatorId }: VoiceChoice): Promise<Result<null>> {
+  const result = owner ? await saveVoiceChoice(owner, mediaId, translatorId) : await saveDeviceVoiceChoice(mediaId, translatorId);
+  if (result.ok) client.setQueryData(playbackMemoryKeys.voice(owner, mediaId), translatorId);
+  return result;
+}
+
+export async function rememberQuality(client: QueryClient, { owner, mediaId, quality }: QualityChoice): Promise<Result<null>> {
+  const result = owner ? await saveQualityChoice(owner, mediaId, quality) : await saveDeviceQualityChoice(quality);
+  if (result.ok) client.setQueryData(playbackMemoryKeys.quality(owner), quality);
+  return result;
+}
+
+/** The remembered quality of whoever is watching: the session first, then its quality. */
+export async function rememberedQualityNow(client: QueryClient): Promise<string | null> {
+  try {
+    const session = await client.fetchQuery(sessionQuery());
+    return await client.fetchQuery(qualityMemoryQuery(session?.user.id ?? null));
+  } catch {
+    return null;
+  }
+}

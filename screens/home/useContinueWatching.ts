@@ -1,0 +1,64 @@
+// The Continue Watching row's data and actions: the session is read once the four feeds are on
+// their way, then a signed-in viewer's history; a press finds where the card leads, a removal
+// deletes every history row of the title, as the account's history does. Coming back to Home (from
+// the player, or after signing in) reads the session and the history again; the feeds stay.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { showAlert } from '@/platform/alert';
+import { historyQuery, sessionQuery, userDataKeys } from '@/remote/user-data-queries';
+import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
+import { withoutTitle } from '@/screens/account/list-rules';
+import { useRefocus } from '@/screens/account/useAccountData';
+import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
+import { continueCards, type ContinueCard } from './continue-rules';
+import { continueTarget } from './continue-watching';
+import { homeTexts } from './texts';
+
+export function useContinueWatching(feedsStarted: boolean) {
+  const router = useRouter();
+  const client = useQueryClient();
+  const { language } = useLanguage();
+  const session = useQuery({ ...sessionQuery(), enabled: feedsStarted });
+  const userId = session.data?.user.id ?? '';
+  const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
+  const cards = userId ? continueCards(history.data ?? []) : [];
+  useRefocus(() => {
+    if (!feedsStarted) return;
+    void session.refetch();
+    if (userId) void history.refetch();
+  });
+
+  const open = useMutation({
+    mutationFn: (card: ContinueCard) => continueTarget(client, userId || null, card),
+    onSuccess: (target) => {
+      if (target.kind === 'player') router.push(target.href);
+      else router.push({ pathname: '/movie/[id]', params: target.params });
+    },
+  });
+
+  const remove = useMutation({
+    mutationFn: (card: ContinueCard) => removeHistoryTitle(userId, card.media_id),
+    onSuccess: (result, card) => {
+      if (result.ok) client.setQueryData<HistoryItem[]>(userDataKeys.history(userId), (rows) => withoutTitle(rows, card.media_id));
+      else showAlert('Error', textsFor(homeTexts, language).removeFailed);
+    },
+  });
+
+  const offerRemoval = (card: ContinueCard) => {
+    const texts = textsFor(homeTexts, language);
+    showAlert(card.title, undefined, [
+      { text: texts.removeFromContinue, style: 'destructive', onPress: () => remove.mutate(card) },
+      { text: texts.cancel, style: 'cancel' },
+    ]);
+  };
+
+  return {
+    cards,
+    openingId: open.isPending ? (open.variables?.media_id ?? null) : null,
+    openCard: (card: ContinueCard) => {
+      if (!open.isPending) open.mutate(card);
+    },
+    offerRemoval,
+  };
+}
