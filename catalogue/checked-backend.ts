@@ -11,14 +11,14 @@ export function checkedTranslator(value: unknown): TranslatorOption | undefined 
   const name = text(value.name);
   if (id === undefined || name === undefined) return undefined;
   // The flags stay absent when they came so: callers fall back to their own defaults.
-  return present({
+  return present<TranslatorOption>({
     id,
     uid: text(value.uid),
     name,
     camrip: text(value.camrip),
     ads: text(value.ads),
     director: text(value.director),
-  }) as TranslatorOption;
+  });
 }
 
 export function checkedTranslators(value: unknown): TranslatorOption[] {
