@@ -2,7 +2,7 @@
 // identity it is chosen or opened by is dropped, a field of the wrong type counts as missing.
 import { isRecord, listOf, number, plainText, present, text } from './coerce';
 import { DEFAULT_YEAR } from './mappers';
-import type { ActorEntry, Movie, TranslatorOption } from './types';
+import type { ActorEntry, AiSearchUsage, Movie, TranslatorOption } from './types';
 
 /** One voice-translation option; without an `id` and a `name` it cannot be offered. */
 export function checkedTranslator(value: unknown): TranslatorOption | undefined {
@@ -59,4 +59,12 @@ export function checkedActor(value: unknown): ActorEntry | undefined {
     knownForDepartment: text(value.knownForDepartment),
     knownFor: Array.isArray(value.knownFor) ? listOf(value.knownFor, text) : undefined,
   });
+}
+
+/** The AI search allowance; without both numbers there is none to show. */
+export function checkedUsage(value: unknown): AiSearchUsage | undefined {
+  if (!isRecord(value)) return undefined;
+  const remaining = number(value.remaining);
+  const limit = number(value.limit);
+  return remaining === undefined || limit === undefined ? undefined : { remaining, limit };
 }

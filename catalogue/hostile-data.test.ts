@@ -7,7 +7,7 @@ import { getMovieDetails } from './details';
 import { getFilteredMovies } from './discovery';
 import { getTrending } from './feeds';
 import { getActorById, getActorCredits, getActorsList, getCollectionParts } from './people';
-import { fetchStreams, resolveMovie, runAiSearch } from './streaming';
+import { fetchStreams, getAiSearchUsage, resolveMovie, runAiSearch } from './streaming';
 import { fakeFetch, fixClock, loggedMessages, replies } from './testing/fake-fetch';
 import type { Movie } from './types';
 
@@ -256,6 +256,17 @@ describe('backend answers with fields of the wrong type', () => {
     expect(await fetchStreams({ id: '1', translator_id: '2', type: 'movie' })).toEqual({
       success: true, streams: [{ quality: '', url: 'https://cdn/a.mp4' }], subtitles: [],
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', '2 of 5'],
+    ['a remaining count in text', { remaining: '2', limit: 5 }],
+    ['no limit', { remaining: 2 }],
+  ])('an AI search usage that is %s is none', async (_name, usage) => {
+    fakeFetch(replies.json({ movies: [], usage }));
+    expect(await runAiSearch({ mode: 'text', query: 'x' })).toEqual({ movies: [] });
+    fakeFetch(replies.json({ usage }));
+    expect(await getAiSearchUsage('t')).toBeNull();
   });
 
   it('AI search titles get the record fallbacks; entries without an id are dropped', async () => {

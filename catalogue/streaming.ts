@@ -3,7 +3,7 @@ import { settings } from '@/remote/settings';
 import { timeLimits } from '@/platform/time-limits';
 import { logError } from '@/platform/log';
 
-import { checkedMovie, checkedTranslators } from './checked-backend';
+import { checkedMovie, checkedTranslators, checkedUsage } from './checked-backend';
 import { listOf, text } from './coerce';
 import { asRecord, isSuccess, readJson } from './http';
 import { kivoraGet, kivoraPost } from './kivora-request';
@@ -87,7 +87,7 @@ export async function runAiSearch(request: AiSearchRequest, token?: string | nul
     const answer = asRecord<Partial<AiSearchAnswer>>(await readJson(response), 'The AI search answer');
     return {
       movies: listOf(answer.movies, checkedMovie),
-      ...(answer.usage != null ? { usage: answer.usage } : {}),
+      ...(checkedUsage(answer.usage) ? { usage: checkedUsage(answer.usage) } : {}),
     };
   } catch (error) {
     logError('runAiSearch error:', error);
@@ -99,7 +99,7 @@ export async function getAiSearchUsage(token?: string | null): Promise<AiSearchU
   try {
     const response = await kivoraGet('/api/ai-search/usage', token);
     if (!isSuccess(response)) return null;
-    return asRecord<{ usage?: AiSearchUsage | null }>(await readJson(response), 'The usage answer').usage ?? null;
+    return checkedUsage(asRecord<{ usage?: unknown }>(await readJson(response), 'The usage answer').usage) ?? null;
   } catch (error) {
     logError('getAiSearchUsage error:', error);
     return null;
