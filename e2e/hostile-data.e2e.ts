@@ -100,16 +100,21 @@ test.describe('player links', () => {
   test.afterEach(resetAds);
 
   test('a translator name that is an object leaves that voice out; the player plays', async ({ page }) => {
-    const title = await findTitle({ scenario: 'two-translators', type: 'movie' }, (entry) => (entry.year ?? 9999) <= 2024);
+    const title = await findTitle({ scenario: 'three-translators', type: 'movie' }, (entry) => (entry.year ?? 9999) <= 2024);
     const translators = await translatorsOf(title);
     await setAdDuration(300);
     const hostile = [{ ...translators[0], name: { ru: 'Дубляж' } }, ...translators.slice(1)];
     await page.goto(`${playerRoute(title, hostile as typeof translators)}&title=${encodeURIComponent('["second"]')}`);
     await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
+    // A repeated key gives its first text.
     await expect(page.getByTestId('player-title')).toHaveText(title.title);
     await expect.poll(() => page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).currentSrc)).not.toBe('');
-    // One voice is left, so there is nothing to switch to.
-    await expect(page.getByTestId('player-voiceover')).toHaveCount(0);
+    await page.getByTestId('player-voiceover').click();
+    await expect(page.getByTestId('voiceover-option-0')).toHaveText(translators[1].name);
+    await expect(page.getByTestId('voiceover-option-1')).toHaveText(translators[2].name);
+    await expect(page.getByTestId('voiceover-option-2')).toHaveCount(0);
+    await page.getByTestId('voiceover-menu-backdrop').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByTestId('voiceover-menu')).toHaveCount(0);
     survived.push({ screen: 'player', cases: 2 });
   });
 
