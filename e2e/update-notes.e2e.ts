@@ -32,6 +32,15 @@ function notesScroll(page: Page) {
   }));
 }
 
+/** The opacity the dialog is drawn with, through every layer above it. */
+function shownOpacity(page: Page) {
+  return page.getByTestId('update-notice').evaluate((element) => {
+    let opacity = 1;
+    for (let layer: Element | null = element; layer; layer = layer.parentElement) opacity *= Number(getComputedStyle(layer).opacity);
+    return opacity;
+  });
+}
+
 /** Presses Download and sees the download address open in a new window. */
 async function downloadOpens(page: Page, press: () => Promise<void>) {
   const opened = page.context().waitForEvent('page');
@@ -110,6 +119,8 @@ test('the dialog with long notes in both themes and languages, phone and TV', as
         await openWithNotice(page, route, { lang, theme });
         await expect(page.getByText(lang === 'ru' ? 'Что нового:' : "What's new:")).toBeVisible();
         await expect(page.getByTestId('update-download')).toBeInViewport({ ratio: 1 });
+        // The dialog fades in: the picture is of the dialog as it stays.
+        await expect.poll(() => shownOpacity(page)).toBe(1);
         await snapshot(page, `update-notes-${name}-${theme}-${lang}`);
       }
     }

@@ -29,7 +29,8 @@ export function UpdateNotes({ label, notes, borderColor, labelColor, textColor }
       <ScrollView
         ref={scroll}
         testID="update-notes-scroll"
-        // A browser would make the scroller a stop of its own in the focus order.
+        // A browser would make the scroller a stop of its own in the focus order, and its dialog
+        // focuses it on opening: no stop, and no outline for that focus.
         tabIndex={-1}
         style={styles.scroll}
         onScroll={onScroll}
@@ -45,7 +46,8 @@ export function UpdateNotes({ label, notes, borderColor, labelColor, textColor }
 const styles = StyleSheet.create({
   // Shrinks first when the card would be taller than the screen.
   notes: { borderTopWidth: 1, paddingTop: 10, gap: 4, flexShrink: 1, minHeight: 64 },
-  scroll: { flexGrow: 0, flexShrink: 1 },
+  // A solid outline of no width: the browser's own focus ring is of another style.
+  scroll: { flexGrow: 0, flexShrink: 1, outlineStyle: 'solid', outlineWidth: 0 },
   label: { fontSize: 14, fontWeight: '700' },
   text: { fontSize: 14, lineHeight: 20 },
 });
