@@ -4,8 +4,8 @@ import { logError } from '@/platform/log';
 
 import { anilistPost } from './anilist-request';
 import { transformAnilistDetails, transformAnilistMedia } from './anime-mappers';
+import { checkedMedia } from './checked';
 import { isSuccess, readJson } from './http';
-import type { AnilistMedia } from './raw';
 import type { AnimeOptions, Movie, MovieDetails } from './types';
 
 // Sent byte for byte: the line breaks and indentation are part of the document.
@@ -15,8 +15,8 @@ export const ANIME_LIST_DOCUMENT =
 export const ANIME_DETAIL_DOCUMENT =
   '\n    query ($id: Int) {\n      Media(id: $id, type: ANIME) {\n        id\n        title { romaji english }\n        description\n        coverImage { extraLarge }\n        bannerImage\n        averageScore\n        seasonYear\n        genres\n        format\n        episodes\n        duration\n        countryOfOrigin\n        status\n        trailer { id site }\n      }\n    }\n  ';
 
-type ListAnswer = { data?: { Page?: { media?: AnilistMedia[] | null } | null } | null } | null;
-type DetailAnswer = { data?: { Media?: AnilistMedia | null } | null } | null;
+type ListAnswer = { data?: { Page?: { media?: unknown } | null } | null } | null;
+type DetailAnswer = { data?: { Media?: unknown } | null } | null;
 
 /** One page of anime in AniList's order; any bad entry fails the whole page. */
 export async function getFilteredAnime(options: AnimeOptions = {}): Promise<Movie[]> {
@@ -29,7 +29,8 @@ export async function getFilteredAnime(options: AnimeOptions = {}): Promise<Movi
     if (!isSuccess(response)) return [];
     const answer = await readJson<ListAnswer>(response);
     const at = now();
-    return (answer?.data?.Page?.media ?? []).map((media) => transformAnilistMedia(media, at));
+    const media = answer?.data?.Page?.media;
+    return (Array.isArray(media) ? media : []).map((entry) => transformAnilistMedia(checkedMedia(entry), at));
   } catch (error) {
     logError('getFilteredAnime error:', error);
     return [];
@@ -48,7 +49,7 @@ export async function requestAnimeDetails(id: string): Promise<MovieDetails | nu
   const response = await anilistPost(ANIME_DETAIL_DOCUMENT, { id: anilistNumber(id) });
   if (!isSuccess(response)) return null;
   const media = (await readJson<DetailAnswer>(response))?.data?.Media;
-  return media ? transformAnilistDetails(media, now()) : null;
+  return media ? transformAnilistDetails(checkedMedia(media), now()) : null;
 }
 
 export async function getAnimeDetails(id: string): Promise<MovieDetails | null> {

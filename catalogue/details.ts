@@ -3,9 +3,10 @@ import { now } from '@/platform/clock';
 import { logError } from '@/platform/log';
 
 import { requestAnimeDetails } from './anime';
+import { checkedDetails } from './checked';
+import { fieldsOf, plainText } from './coerce';
 import { transformTmdbDetails } from './detail-mappers';
 import { isSuccess, readJson } from './http';
-import type { TmdbDetails } from './raw';
 import { pathSegment, tmdbGet, tmdbImage } from './tmdb-request';
 import type { MediaType, MovieDetails } from './types';
 
@@ -15,7 +16,7 @@ export async function getMovieDetails(id: string, type: MediaType): Promise<Movi
   try {
     const response = await tmdbGet(`/3/${pathSegment(type)}/${pathSegment(id)}`, [['append_to_response', appended]]);
     if (!isSuccess(response)) return null;
-    return transformTmdbDetails(await readJson<TmdbDetails>(response), type, now());
+    return transformTmdbDetails(checkedDetails(await readJson(response)), type, now());
   } catch (error) {
     logError('getMovieDetails error:', error);
     return null;
@@ -30,7 +31,7 @@ async function tmdbPoster(id: string, kind: string): Promise<string> {
   for (const type of types) {
     const response = await tmdbGet(`/3/${type}/${pathSegment(id)}`);
     if (!isSuccess(response)) continue;
-    const poster = (await readJson<TmdbDetails>(response))?.poster_path;
+    const poster = plainText(fieldsOf(await readJson(response)).poster_path);
     if (poster) return tmdbImage('w500', poster);
   }
   return '';

@@ -3,6 +3,8 @@
 import { now } from '@/platform/clock';
 import { logError } from '@/platform/log';
 
+import { checkedListItems } from './checked';
+import { number } from './coerce';
 import { utcDateText } from './dates';
 import { getFilteredAnime } from './anime';
 import { isSuccess, readJson } from './http';
@@ -117,8 +119,8 @@ export async function getFilteredMovies(filter: MovieFilter = {}): Promise<Filte
     const response = await tmdbGet(path, params);
     if (!isSuccess(response)) return emptyPage();
     const answer = await readJson<TmdbList>(response);
-    const movies = moviesWithPosters(answer.results ?? []);
-    return { movies, total: answer.total_results || movies.length };
+    const movies = moviesWithPosters(checkedListItems(answer.results));
+    return { movies, total: number(answer.total_results) || movies.length };
   } catch (error) {
     logError('getFilteredMovies error:', error);
     return emptyPage();

@@ -178,7 +178,6 @@ describe('a bad entry fails its page', () => {
       [],
       'getTrending error:',
     ],
-    ['a null item in a feed', () => getMovies(), replies.json({ results: [null] }), [], 'getMovies error:'],
     ['an answer that is not an object', () => resolveMovie(title), replies.json([1, 2]), null, 'resolveMovie error:'],
     ['actors that are not a list', () => getActorsList(), replies.json({ actors: 'none', totalItems: 3 }), { actors: [], totalItems: 0 }, 'getActorsList error:'],
   ])('%s', async (_name, call, reply, empty, logLine) => {

@@ -4,6 +4,7 @@ import { logError } from '@/platform/log';
 
 import { getFilteredAnime } from './anime';
 import { readJson } from './http';
+import { checkedListItems } from './checked';
 import { moviesWithPosters } from './mappers';
 import type { TmdbList } from './raw';
 import { tmdbGet, type QueryParams } from './tmdb-request';
@@ -12,7 +13,7 @@ import type { Movie } from './types';
 async function feed(logLine: string, path: string, params: QueryParams = []): Promise<Movie[]> {
   try {
     const answer = await readJson<TmdbList>(await tmdbGet(path, params));
-    return moviesWithPosters(answer.results ?? []);
+    return moviesWithPosters(checkedListItems(answer.results));
   } catch (error) {
     logError(logLine, error);
     return [];

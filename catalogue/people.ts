@@ -1,11 +1,14 @@
 // People (the backend's directory and TMDB's person pages) and film collections.
 import { logError } from '@/platform/log';
 
+import { checkedCredits, checkedListItems, checkedPerson } from './checked';
+import { checkedActor } from './checked-backend';
+import { listOf } from './coerce';
 import { groupCredits } from './credits';
 import { asRecord, formEncode, isSuccess, readJson, sortStable } from './http';
 import { kivoraGet } from './kivora-request';
 import { hasPoster, oneDecimal, tmdbId, transformTmdbMovie } from './mappers';
-import type { TmdbCredit, TmdbListItem, TmdbPerson } from './raw';
+import type { TmdbListItem, TmdbPerson } from './raw';
 import { pathSegment, tmdbGet, tmdbImage, tmdbLanguage } from './tmdb-request';
 import type { ActorsPage, ActorsQuery, CreditGroup, Movie, Person } from './types';
 
@@ -27,7 +30,7 @@ export async function getActorsList(query: ActorsQuery = {}): Promise<ActorsPage
     if (!Array.isArray(answer.actors) || typeof answer.totalItems !== 'number') {
       throw new Error('The actors answer lacks actors or totalItems');
     }
-    return answer;
+    return { ...answer, actors: listOf(answer.actors, checkedActor) };
   } catch (error) {
     logError('getActorsList error:', error);
     return { actors: [], totalItems: 0 };
@@ -68,14 +71,14 @@ export async function getActorById(id: string, language = 'en'): Promise<Person 
       ['append_to_response', 'external_ids,images'],
     ]);
     if (!isSuccess(response)) return null;
-    return transformTmdbPerson(await readJson<TmdbPerson>(response));
+    return transformTmdbPerson(checkedPerson(await readJson(response)));
   } catch (error) {
     logError('getActorById error:', error);
     return null;
   }
 }
 
-type CombinedCredits = { cast?: TmdbCredit[]; crew?: TmdbCredit[] };
+type CombinedCredits = { cast?: unknown; crew?: unknown };
 
 export async function getActorCredits(id: string, language = 'en'): Promise<CreditGroup[]> {
   try {
@@ -84,7 +87,7 @@ export async function getActorCredits(id: string, language = 'en'): Promise<Cred
     ]);
     if (!isSuccess(response)) return [];
     const credits = await readJson<CombinedCredits>(response);
-    return groupCredits(credits.cast ?? [], credits.crew ?? []);
+    return groupCredits(checkedCredits(credits.cast), checkedCredits(credits.crew));
   } catch (error) {
     logError('getActorCredits error:', error);
     return [];
@@ -106,7 +109,7 @@ export async function getCollectionParts(id: string | number, language = 'en'): 
   try {
     const response = await tmdbGet(`/3/collection/${pathSegment(id)}`, [['language', tmdbLanguage(language)]]);
     if (!isSuccess(response)) return [];
-    return collectionMovies((await readJson<{ parts?: TmdbListItem[] }>(response)).parts ?? []);
+    return collectionMovies(checkedListItems((await readJson<{ parts?: unknown }>(response)).parts));
   } catch (error) {
     logError('Error fetching collection parts:', error);
     return [];

@@ -2,6 +2,7 @@
 import { logError } from '@/platform/log';
 
 import { getFilteredAnime } from './anime';
+import { checkedListItems } from './checked';
 import { isSuccess, readJson, sortStable } from './http';
 import { hasPoster, transformTmdbMovie } from './mappers';
 import { matchTier } from './ranking';
@@ -21,7 +22,7 @@ export function findSpecialCategory(normalizedQuery: string): SpecialCategory | 
 async function tmdbResults(path: string, params: QueryParams): Promise<TmdbListItem[]> {
   const response = await tmdbGet(path, params);
   if (!isSuccess(response)) return [];
-  return (await readJson<TmdbList>(response)).results ?? [];
+  return checkedListItems((await readJson<TmdbList>(response)).results);
 }
 
 async function specialCategoryList(category: SpecialCategory, language: string): Promise<Movie[]> {

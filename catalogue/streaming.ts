@@ -3,6 +3,8 @@ import { settings } from '@/remote/settings';
 import { timeLimits } from '@/platform/time-limits';
 import { logError } from '@/platform/log';
 
+import { checkedMovie, checkedTranslators, checkedUsage } from './checked-backend';
+import { listOf, text } from './coerce';
 import { asRecord, isSuccess, readJson } from './http';
 import { kivoraGet, kivoraPost } from './kivora-request';
 import type {
@@ -40,7 +42,9 @@ export async function resolveMovie(
       cacheOnly: options?.cacheOnly === true,
     });
     if (!isSuccess(response)) return null;
-    return asRecord<ResolveAnswer>(await readJson(response), 'The resolve answer');
+    const answer = asRecord<ResolveAnswer>(await readJson(response), 'The resolve answer');
+    // The options are drawn as chips and handed to the player: only well-formed ones go on.
+    return Array.isArray(answer.translators) ? { ...answer, translators: checkedTranslators(answer.translators) } : answer;
   } catch (error) {
     logError('resolveMovie error:', error);
     return null;
@@ -51,7 +55,7 @@ export async function resolveMovie(
 function absoluteStream(stream: { quality?: unknown; url?: unknown }): Stream {
   if (typeof stream.url !== 'string') throw new Error('A stream without a url');
   const url = stream.url.startsWith('/') ? `${settings().kivoraApiBase}${stream.url}` : stream.url;
-  return { quality: stream.quality as string, url };
+  return { quality: text(stream.quality) ?? '', url };
 }
 
 export async function fetchStreams(request: StreamRequest): Promise<StreamAnswer | null> {
@@ -82,8 +86,8 @@ export async function runAiSearch(request: AiSearchRequest, token?: string | nul
     const response = await kivoraPost('/api/ai-search', request, { token, limitMs: timeLimits.aiSearchMs });
     const answer = asRecord<Partial<AiSearchAnswer>>(await readJson(response), 'The AI search answer');
     return {
-      movies: Array.isArray(answer.movies) ? answer.movies : [],
-      ...(answer.usage != null ? { usage: answer.usage } : {}),
+      movies: listOf(answer.movies, checkedMovie),
+      ...(checkedUsage(answer.usage) ? { usage: checkedUsage(answer.usage) } : {}),
     };
   } catch (error) {
     logError('runAiSearch error:', error);
@@ -95,7 +99,7 @@ export async function getAiSearchUsage(token?: string | null): Promise<AiSearchU
   try {
     const response = await kivoraGet('/api/ai-search/usage', token);
     if (!isSuccess(response)) return null;
-    return asRecord<{ usage?: AiSearchUsage | null }>(await readJson(response), 'The usage answer').usage ?? null;
+    return checkedUsage(asRecord<{ usage?: unknown }>(await readJson(response), 'The usage answer').usage) ?? null;
   } catch (error) {
     logError('getAiSearchUsage error:', error);
     return null;

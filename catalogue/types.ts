@@ -1,13 +1,13 @@
 // Plain records the catalogue service hands to the screens.
 
-/** One voice-translation option of a title. The flags are texts that default to "0". */
+/** One voice-translation option of a title. The flags are texts that default to "0" when absent. */
 export type TranslatorOption = {
   id: string;
   uid?: string;
   name: string;
-  camrip: string;
-  ads: string;
-  director: string;
+  camrip?: string;
+  ads?: string;
+  director?: string;
 };
 
 export type MediaType = 'movie' | 'tv';

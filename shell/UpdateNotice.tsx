@@ -10,6 +10,7 @@ import { useLanguage } from '@/state/language';
 import { defineTexts, textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { checkForUpdate, isDownloadAddress, type UpdateInfo } from './update-check';
+import { UpdateNotes } from './UpdateNotes';
 import { useFocusLook } from '@/ui/useFocusLook';
 
 export const updateCheckDelayMs = 2000;
@@ -75,10 +76,13 @@ export function UpdateNotice() {
           <Text style={[styles.title, { color: colors.text }]}>{words.title}</Text>
           <Text style={[styles.body, { color: colors.textMuted }]}>{words.body(update.version ?? '')}</Text>
           {notes ? (
-            <View testID="update-notes" style={[styles.notes, { borderColor: colors.border }]}>
-              <Text style={[styles.notesLabel, { color: colors.text }]}>{words.notes}</Text>
-              <Text style={[styles.notesText, { color: colors.textMuted }]}>{notes}</Text>
-            </View>
+            <UpdateNotes
+              label={words.notes}
+              notes={notes}
+              borderColor={colors.border}
+              labelColor={colors.text}
+              textColor={colors.textMuted}
+            />
           ) : null}
           <View style={styles.buttons}>
             {required ? null : (
@@ -142,12 +146,10 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
-  card: { width: '100%', maxWidth: 320, borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
+  // Never taller than the screen: the notes give way, the buttons stay.
+  card: { width: '100%', maxWidth: 320, maxHeight: '100%', borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: '800' },
   body: { fontSize: 15, lineHeight: 21 },
-  notes: { borderTopWidth: 1, paddingTop: 10, gap: 4 },
-  notesLabel: { fontSize: 14, fontWeight: '700' },
-  notesText: { fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   plainButton: { backgroundColor: 'rgba(127, 127, 127, 0.16)' },

@@ -48,3 +48,37 @@ describe('the player route, built by the title page and read by the player', () 
     expect(nextEpisodeParams(next, true)).toBeNull();
   });
 });
+
+describe('a player link from outside the app', () => {
+  it('reads only texts: a repeated key gives its first text, anything else counts as absent', () => {
+    const read = readPlayerParams({
+      id: ['m1', 'm2'],
+      title: { text: 'Night' },
+      type: [{ kind: 'tv' }],
+      translator_id: 56,
+      season: ['2'],
+      episode: null,
+      resume: { seconds: 30 },
+    });
+    expect(read).toEqual({ id: 'm1', mediaId: '', mediaType: '', poster: '', title: '', type: '', translator_id: '', season: '2' });
+    expect(headerText(read)).toBe('');
+    expect(resumePosition(read)).toBeNull();
+  });
+
+  it.each<[string, unknown, ReturnType<typeof parseTranslators>]>([
+    ['a name that is an object', [{ id: '110', name: { ru: 'Дубляж' } }, { id: '56', name: 'Studio' }], [{ id: '56', name: 'Studio' }]],
+    ['a numeric id and flags become texts', [{ id: 56, name: 'Studio', ads: 1, camrip: 0 }], [{ id: '56', name: 'Studio', ads: '1', camrip: '0' }]],
+    ['null, a text, a list and an entry without an id', [null, 'Dub', ['110', 'Dub'], { name: 'Dub' }], []],
+    ['flags of the wrong type are left out', [{ id: '1', name: 'A', director: { on: true }, uid: [] }], [{ id: '1', name: 'A' }]],
+    ['a record instead of a list', { id: '1', name: 'A' }, []],
+  ])('translators: %s', (_name, list, expected) => {
+    expect(parseTranslators(JSON.stringify(list))).toEqual(expected);
+  });
+
+  it('a translator without its flags takes the route flags, as the player always did', () => {
+    const read = readPlayerParams({ id: 'm1', translator_id: '56', type: 'movie', ads: '1', translators: JSON.stringify([{ id: 56, name: 'Studio', ads: {} }]) });
+    expect(streamRequestFor(read, parseTranslators(read.translators)[0])).toEqual({
+      id: 'm1', translator_id: '56', type: 'movie', camrip: '0', ads: '1', director: '0',
+    });
+  });
+});

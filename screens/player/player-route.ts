@@ -1,6 +1,7 @@
 // The player's route and its parameters (all texts): built here for the title page and for the
 // next episode, and read back here by the player, so both sides agree on every name and form.
 import type { StreamRequest, TranslatorOption } from '@/catalogue';
+import { checkedTranslators } from '@/catalogue/checked-backend';
 import type { UserMetadata } from '@/remote/user-data';
 import { textParam, type RawParams } from '@/shell/route-params';
 
@@ -101,13 +102,14 @@ export function resumePosition(params: PlayerParams): number | null {
   return Number.isFinite(position) ? position : null;
 }
 
-/** The voice-over menu's entries; anything but a JSON list of records gives an empty list. */
+/**
+ * The voice-over menu's entries; anything but a JSON list gives an empty list, and an entry
+ * without a text `id` and `name` (a link may carry anything) is left out.
+ */
 export function parseTranslators(text: string | undefined): TranslatorOption[] {
   if (!text) return [];
   try {
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return [];
-    return list.filter((entry): entry is TranslatorOption => typeof entry === 'object' && entry !== null);
+    return checkedTranslators(JSON.parse(text));
   } catch {
     return [];
   }
