@@ -1,6 +1,6 @@
 // A TMDB title with its appended credits, ids, images, ratings and recommendations, to `MovieDetails`.
 import { releaseState } from './dates';
-import { hasPoster, oneDecimal, tmdbId, tmdbReleaseDate, transformTmdbMovie, yearOf } from './mappers';
+import { isShowable, oneDecimal, tmdbId, tmdbReleaseDate, transformTmdbMovie, yearOf } from './mappers';
 import type { TmdbDetails } from './raw';
 import { tmdbImage } from './tmdb-request';
 import type { MediaType, MovieDetails, SeasonEntry } from './types';
@@ -84,7 +84,7 @@ export function transformTmdbDetails(details: TmdbDetails, type: MediaType, at: 
     quality: '1080p',
     fullReleaseDate: releaseDate,
     screenshots: screenshotsOf(details),
-    recommendations: (details.recommendations?.results ?? []).filter(hasPoster).slice(0, 12).map(transformTmdbMovie),
+    recommendations: (details.recommendations?.results ?? []).filter(isShowable).slice(0, 12).map(transformTmdbMovie),
     ...(collection?.id !== undefined ? { collectionId: collection.id } : {}),
     ...(collection?.name ? { collectionName: collection.name } : {}),
   };

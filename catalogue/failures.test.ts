@@ -171,13 +171,6 @@ describe('a bad entry fails its page', () => {
       [],
       'getFilteredAnime error:',
     ],
-    [
-      'a TMDB feed item with a poster but no id',
-      () => getTrending(),
-      replies.json({ results: [{ id: 1, title: 'Good', poster_path: '/1.jpg' }, { title: 'Bad', poster_path: '/2.jpg' }] }),
-      [],
-      'getTrending error:',
-    ],
     ['an answer that is not an object', () => resolveMovie(title), replies.json([1, 2]), null, 'resolveMovie error:'],
     ['actors that are not a list', () => getActorsList(), replies.json({ actors: 'none', totalItems: 3 }), { actors: [], totalItems: 0 }, 'getActorsList error:'],
   ])('%s', async (_name, call, reply, empty, logLine) => {

@@ -40,10 +40,20 @@ describe('a TMDB list item with a field of the wrong type', () => {
     expect(loggedMessages()).toEqual([]);
   });
 
-  it('one row keeps its good items around null, mistyped and poster-less entries', async () => {
+  it('one row keeps its good items around null, mistyped, id-less and poster-less entries', async () => {
     fakeFetch(
       replies.json({
-        results: [null, item(1, { title: 'Good' }), 'text', item(2, { release_date: 2020 }), [3], item(4, { title: { a: 1 } }), { id: 5, poster_path: ['/5.jpg'] }],
+        results: [
+          null,
+          item(1, { title: 'Good' }),
+          'text',
+          item(2, { release_date: 2020 }),
+          [3],
+          item(4, { title: { a: 1 } }),
+          { id: 5, poster_path: ['/5.jpg'] },
+          { title: 'No id', poster_path: '/6.jpg' },
+          { id: '7', title: 'Text id', poster_path: '/7.jpg' },
+        ],
       }),
     );
     expect((await getTrending()).map((movie) => [movie.id, movie.title, movie.year])).toEqual([

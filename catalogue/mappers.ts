@@ -21,8 +21,9 @@ export function mapTmdbGenres(ids: number[] = []): string[] {
   return labels;
 }
 
-export function hasPoster(item: TmdbListItem): boolean {
-  return Boolean(item.poster_path);
+/** A list item becomes a card only with a poster and an id to open it by; others are left out. */
+export function isShowable(item: TmdbListItem): item is TmdbListItem & { id: number } {
+  return Boolean(item.poster_path) && typeof item.id === 'number';
 }
 
 export function tmdbReleaseDate(item: TmdbListItem): string {
@@ -67,5 +68,5 @@ export function transformTmdbMovie(item: TmdbListItem): Movie {
 
 /** The items with a poster, in TMDB's order, as `Movie` records. */
 export function moviesWithPosters(items: TmdbListItem[]): Movie[] {
-  return items.filter(hasPoster).map(transformTmdbMovie);
+  return items.filter(isShowable).map(transformTmdbMovie);
 }

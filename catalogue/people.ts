@@ -7,7 +7,7 @@ import { listOf } from './coerce';
 import { groupCredits } from './credits';
 import { asRecord, formEncode, isSuccess, readJson, sortStable } from './http';
 import { kivoraGet } from './kivora-request';
-import { hasPoster, oneDecimal, tmdbId, transformTmdbMovie } from './mappers';
+import { isShowable, oneDecimal, tmdbId, transformTmdbMovie } from './mappers';
 import type { TmdbListItem, TmdbPerson } from './raw';
 import { pathSegment, tmdbGet, tmdbImage, tmdbLanguage } from './tmdb-request';
 import type { ActorsPage, ActorsQuery, CreditGroup, Movie, Person } from './types';
@@ -101,7 +101,7 @@ function sortYear(movie: Movie): number {
 
 /** A collection's films with posters, newest first; equal years keep the collection's order. */
 export function collectionMovies(parts: TmdbListItem[]): Movie[] {
-  const movies = parts.filter(hasPoster).map((part) => transformTmdbMovie({ ...part, media_type: 'movie' }));
+  const movies = parts.filter(isShowable).map((part) => transformTmdbMovie({ ...part, media_type: 'movie' }));
   return sortStable(movies, (a, b) => sortYear(b) - sortYear(a));
 }
 

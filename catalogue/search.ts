@@ -4,7 +4,7 @@ import { logError } from '@/platform/log';
 import { getFilteredAnime } from './anime';
 import { checkedListItems } from './checked';
 import { isSuccess, readJson, sortStable } from './http';
-import { hasPoster, transformTmdbMovie } from './mappers';
+import { isShowable, transformTmdbMovie } from './mappers';
 import { matchTier } from './ranking';
 import type { TmdbList, TmdbListItem } from './raw';
 import { specialCategories, type SpecialCategory } from './tables';
@@ -32,7 +32,7 @@ async function specialCategoryList(category: SpecialCategory, language: string):
   const seen = new Set<number>();
   const movies: Movie[] = [];
   for (const item of pages.flat()) {
-    if (item.id == null || !hasPoster(item) || seen.has(item.id)) continue;
+    if (!isShowable(item) || seen.has(item.id)) continue;
     seen.add(item.id);
     movies.push(transformTmdbMovie(item));
   }
@@ -62,7 +62,7 @@ async function generalSearch(query: string, normalizedQuery: string, language: s
   ]);
   const animeNames = new Set(anime.flatMap((movie) => [movie.title, movie.originalTitle].map(normalName)).filter(Boolean));
   const tmdbMovies = items
-    .filter((item) => (item.media_type === 'movie' || item.media_type === 'tv') && hasPoster(item))
+    .filter((item) => (item.media_type === 'movie' || item.media_type === 'tv') && isShowable(item))
     .filter((item) => anime.length === 0 || !isEastAsianAnimation(item))
     .map(transformTmdbMovie)
     .filter((movie) => !animeNames.has(normalName(movie.title)) && !animeNames.has(normalName(movie.originalTitle)));
