@@ -16,9 +16,9 @@ function tokenAnswer() {
 }
 
 function loadClient() {
-  let client: typeof import('@/remote/supabase').supabase | undefined;
+  let client: Promise<import('@/remote/supabase').UserDataClient> | undefined;
   jest.isolateModules(() => {
-    client = require('@/remote/supabase').supabase;
+    client = require('@/remote/supabase').userDataClient();
   });
   return client!;
 }
@@ -33,14 +33,14 @@ it('stores the signed-in session in the secure store and restores it on the next
     json: async () => tokenAnswer(),
     text: async () => JSON.stringify(tokenAnswer()),
   })) as unknown as typeof fetch;
-  const first = loadClient();
+  const first = await loadClient();
   const { error } = await first.auth.signInWithPassword({ email: 'a@test.dev', password: 'secret-pass' });
   expect(error).toBeNull();
   const keys = [...mockStore.values.keys()];
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^[\w.-]+$/);
 
-  const restarted = loadClient();
+  const restarted = await loadClient();
   const { data } = await restarted.auth.getSession();
   expect(data.session?.user.user_metadata).toEqual({ name: 'Ann' });
   await first.auth.stopAutoRefresh();

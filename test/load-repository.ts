@@ -8,7 +8,8 @@ export type Repository = {
   watchlist: typeof import('@/remote/watchlist');
   history: typeof import('@/remote/watch-history');
   profile: typeof import('@/remote/profile');
-  client: typeof import('@/remote/supabase').supabase;
+  /** The repository's own client, made as the app makes it. */
+  client: Promise<import('@/remote/supabase').UserDataClient>;
 };
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
@@ -23,7 +24,7 @@ export function loadRepository(url: string): Repository {
       watchlist: require('@/remote/watchlist'),
       history: require('@/remote/watch-history'),
       profile: require('@/remote/profile'),
-      client: require('@/remote/supabase').supabase,
+      client: require('@/remote/supabase').userDataClient(),
     };
   });
   return loaded!;
