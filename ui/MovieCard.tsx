@@ -2,11 +2,12 @@
 // A press opens the title page; on a TV the remote's focus enlarges and outlines the poster.
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
+import { posterForWidth } from './poster-size';
 import { useFocusLook } from './useFocusLook';
 
 type Props = {
@@ -64,7 +65,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
         style={[styles.poster, { width, height: width * 1.5 }, focused && styles.posterFocused]}
       >
         <Image
-          source={{ uri: posterSource(movie.posterUrl) }}
+          source={{ uri: posterForWidth(posterSource(movie.posterUrl), width * PixelRatio.get()) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
