@@ -1,5 +1,5 @@
 // A titled horizontal row of poster cards.
-import { createContext, useContext, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
@@ -32,9 +32,22 @@ function RowCell({ index, style, children, onLayout }: CellRendererProps<Movie>)
   );
 }
 
+// A card is drawn again only when its title changes: a focus move redraws the two cells involved,
+// not the whole row.
+const RowCard = memo(function RowCard({ movie, index, onFocusIndex }: { movie: Movie; index: number; onFocusIndex: (index: number, focused: boolean) => void }) {
+  return <MovieCard movie={movie} onFocusChange={(focused) => onFocusIndex(index, focused)} />;
+});
+
 export function MovieRow({ title, movies, testID }: Props) {
   const { colors } = useTheme();
   const [focusedIndex, setFocusedIndex] = useState(-1);
+  const onFocusIndex = useCallback((index: number, focused: boolean) => {
+    setFocusedIndex((current) => (focused ? index : current === index ? -1 : current));
+  }, []);
+  const renderCard = useCallback(
+    ({ item, index }: { item: Movie; index: number }) => <RowCard movie={item} index={index} onFocusIndex={onFocusIndex} />,
+    [onFocusIndex],
+  );
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
@@ -50,9 +63,7 @@ export function MovieRow({ title, movies, testID }: Props) {
         getItemLayout={cardLayout}
         initialNumToRender={firstCards}
         windowSize={5}
-        renderItem={({ item, index }) => (
-          <MovieCard movie={item} onFocusChange={(focused) => setFocusedIndex((current) => (focused ? index : current === index ? -1 : current))} />
-        )}
+        renderItem={renderCard}
         CellRendererComponent={RowCell}
         contentContainerStyle={styles.cards}
         />
