@@ -5,8 +5,11 @@
 //   and the scripts fetched by then, with what they hold;
 // - the gzip size of the whole web bundle and the size of the Android Hermes bundle;
 // - the Browse grid scrolled through 20 pages: long tasks, memory, poster sizes;
-// - on a TV, an arrow key to the focused card's new look, on the Home rows and the Browse grid.
-//   npm run bench [-- --loads 9]     npm run bench -- --scroll-only (against dist/web)
+// - on a TV, an arrow key to the focused card's new look, on the Home rows and the Browse grid;
+// - the player: the end of the ad to the first frame, a quality switch to the first frame again.
+// It waits for the emulator ports like the e2e runs and starts its own emulators.
+//   npm run bench [-- --loads 9]
+//   npm run bench -- --dist     (all but the exports and cold loads, against dist/web)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -17,9 +20,10 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 import { groupsIn, gzipBytes, hermesBytes, webGzipBytes, webScripts } from './bundles.mjs';
 import { focusLatency } from './focus.mjs';
 import { coldLoad } from './loads.mjs';
+import { playerTimes } from './player.mjs';
 import { browseScroll, scrollPages } from './scroll.mjs';
 
-const { emulatorPorts, findChromium, launchEmulators, portsInUse } = localServices;
+const { emulatorPorts, findChromium, launchEmulators, waitForFreePorts } = localServices;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(root, 'bench/blank-app');
@@ -46,12 +50,9 @@ function exportApp(cwd, platform, dir, extra = []) {
   });
 }
 
-/** Uses emulators that are already up, or starts a set with in-memory data for this run. */
-async function ensureEmulators() {
-  const ports = emulatorPorts();
-  const open = await portsInUse(ports);
-  if (open.every(Boolean)) return async () => {};
-  if (open.some(Boolean)) throw new Error('some emulator ports are taken: stop the other run first');
+/** Starts a set of emulators with in-memory data for this run, once no other run holds the ports. */
+async function startEmulators() {
+  await waitForFreePorts(emulatorPorts(), { onWait: (ports) => console.log(`Waiting for ports ${ports.join(', ')} to be free…`) });
   const emulators = await launchEmulators({ memory: true });
   return emulators.stop;
 }
@@ -106,9 +107,19 @@ function printFocus(focus) {
   return met;
 }
 
+function printPlayer(player) {
+  console.log(
+    `\nPlayer: end of the ad to the first frame ${ms(player.afterAd)} (the stream's file from the emulator: ${ms(player.firstStreamMs)}); ` +
+      `quality switch to ${player.quality} to the first frame ${ms(player.afterSwitch)} (its file: ${ms(player.secondStreamMs)}); no goal, measured`,
+  );
+}
+
 async function withBrowser(work) {
-  const releaseEmulators = await ensureEmulators();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const releaseEmulators = await startEmulators();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
     return await work(browser);
   } finally {
@@ -117,13 +128,15 @@ async function withBrowser(work) {
   }
 }
 
-/** `--scroll-only`: just the Browse scroll and the TV focus, against the web export in dist/web. */
-async function scrollOnly() {
+/** `--dist`: the scroll, the TV focus and the player, against the web export in dist/web. */
+async function againstDist() {
   const server = await serveWeb(path.join(root, 'dist/web'), 0);
   try {
     await withBrowser(async (browser) => {
       const met = printScroll(await browseScroll(browser, server.url, { viewport: phone, deviceScaleFactor: 2 }));
+      console.log('');
       if (!printFocus(await focusLatency(browser, server.url)) || !met) process.exitCode = 1;
+      printPlayer(await playerTimes(browser, server.url));
     });
   } finally {
     server.close();
@@ -131,7 +144,7 @@ async function scrollOnly() {
 }
 
 async function main() {
-  if (process.argv.includes('--scroll-only')) return scrollOnly();
+  if (process.argv.includes('--dist')) return againstDist();
   fs.mkdirSync(out, { recursive: true });
   const dirs = {
     kivoraWeb: path.join(out, 'kivora-web'),
@@ -152,6 +165,7 @@ async function main() {
   const fetched = [];
   let scroll = null;
   let focus = null;
+  let player = null;
   try {
     await withBrowser(async (browser) => {
       const kivoraPhone = () => coldLoad(browser, kivoraServer.url, posterSelector, phone);
@@ -170,6 +184,7 @@ async function main() {
       }
       scroll = await browseScroll(browser, kivoraServer.url, { viewport: phone, deviceScaleFactor: 2 });
       focus = await focusLatency(browser, kivoraServer.url);
+      player = await playerTimes(browser, kivoraServer.url);
     });
   } finally {
     kivoraServer.close();
@@ -209,7 +224,8 @@ async function main() {
   missed = !printScroll(scroll) || missed;
   console.log('');
   missed = !printFocus(focus) || missed;
-  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scripts, scroll, focus, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
+  printPlayer(player);
+  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scripts, scroll, focus, player, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
   if (missed) process.exitCode = 1;
 }
 

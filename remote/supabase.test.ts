@@ -46,3 +46,48 @@ it('stores the signed-in session in the secure store and restores it on the next
   await first.auth.stopAutoRefresh();
   await restarted.auth.stopAutoRefresh();
 });
+
+describe('the client made on first use', () => {
+  // The library is loaded afresh in each case, after the case's own stand-in for it.
+  beforeEach(() => jest.resetModules());
+  afterEach(() => jest.dontMock('@supabase/supabase-js'));
+
+  function loadAccessor() {
+    let accessor: typeof import('@/remote/supabase') | undefined;
+    jest.isolateModules(() => {
+      accessor = require('@/remote/supabase');
+    });
+    return accessor!;
+  }
+
+  it('is not made before the first call, then the same client answers every call', async () => {
+    const made = jest.fn();
+    jest.doMock('@supabase/supabase-js', () => {
+      made();
+      return jest.requireActual('@supabase/supabase-js');
+    });
+    const { userDataClient } = loadAccessor();
+    expect(made).not.toHaveBeenCalled();
+    const [first, second] = await Promise.all([userDataClient(), userDataClient()]);
+    expect(first).toBe(second);
+    expect(first).toBe(await userDataClient());
+    expect(made).toHaveBeenCalledTimes(1);
+    await first.auth.stopAutoRefresh();
+  });
+
+  it('turns a failed load into a failure of the call, and the next call loads again', async () => {
+    let loads = 0;
+    jest.doMock('@supabase/supabase-js', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('the library file could not be fetched');
+      return jest.requireActual('@supabase/supabase-js');
+    });
+    let session: typeof import('@/remote/session') | undefined;
+    jest.isolateModules(() => {
+      session = require('@/remote/session');
+    });
+    await expect(session!.readSession()).resolves.toEqual({ ok: false, message: 'the library file could not be fetched' });
+    await expect(session!.readSession()).resolves.toEqual({ ok: true, data: null });
+    expect(loads).toBe(2);
+  });
+});

@@ -15,6 +15,11 @@ const firstCards = Math.ceil(device.windowWidth / (cardWidth + cardGap)) + 1;
 
 type Props = { title: string; movies: Movie[]; testID: string };
 
+// A title listed twice is shown twice.
+function cardKey(movie: Movie, index: number) {
+  return `${movie.id}-${index}`;
+}
+
 function cardLayout(_: ArrayLike<Movie> | null | undefined, index: number) {
   return { length: cardWidth + cardGap, offset: (cardWidth + cardGap) * index, index };
 }
@@ -58,8 +63,7 @@ export function MovieRow({ title, movies, testID }: Props) {
         data={movies}
         horizontal
         showsHorizontalScrollIndicator={false}
-        // A title listed twice is shown twice.
-        keyExtractor={(movie, index) => `${movie.id}-${index}`}
+        keyExtractor={cardKey}
         getItemLayout={cardLayout}
         initialNumToRender={firstCards}
         windowSize={5}
