@@ -52,9 +52,16 @@ function exportApp(cwd, platform, dir, extra = []) {
 
 /** Starts a set of emulators with in-memory data for this run, once no other run holds the ports. */
 async function startEmulators() {
-  await waitForFreePorts(emulatorPorts(), { onWait: (ports) => console.log(`Waiting for ports ${ports.join(', ')} to be free…`) });
-  const emulators = await launchEmulators({ memory: true });
-  return emulators.stop;
+  for (;;) {
+    await waitForFreePorts(emulatorPorts(), { onWait: (ports) => console.log(`Waiting for ports ${ports.join(', ')} to be free…`) });
+    try {
+      const emulators = await launchEmulators({ memory: true });
+      return emulators.stop;
+    } catch (error) {
+      // Another run took the ports between the wait and the start: wait for it in turn.
+      if (!String(error).includes('EADDRINUSE')) throw error;
+    }
+  }
 }
 
 function median(values) {

@@ -16,6 +16,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** Told when the card takes or loses the remote's focus (a row lifts the focused card's cell). */
   onFocusChange?: (focused: boolean) => void;
+  /**
+   * "eager" asks for the poster at once; by default the browser waits until it has laid the card
+   * out near the screen, a frame or more later (a list that draws only what is near asks eagerly).
+   */
+  posterLoading?: 'eager' | 'lazy';
 };
 
 const accentRed = '#E50914';
@@ -29,7 +34,7 @@ export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
   return `${movie.year} • ${movie.genres[0] ?? 'Drama'}`;
 }
 
-export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
+export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoading = 'lazy' }: Props) {
   const router = useRouter();
   const { colors } = useTheme();
   // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
@@ -68,6 +73,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
           source={{ uri: posterForWidth(posterSource(movie.posterUrl), width * PixelRatio.get()) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          loading={posterLoading}
           transition={150}
           accessibilityIgnoresInvertColors
         />

@@ -38,9 +38,10 @@ function RowCell({ index, style, children, onLayout }: CellRendererProps<Movie>)
 }
 
 // A card is drawn again only when its title changes: a focus move redraws the two cells involved,
-// not the whole row.
+// not the whole row. The row draws only the cards near the screen, so each asks for its poster
+// at once: the first posters are the first thing Home paints.
 const RowCard = memo(function RowCard({ movie, index, onFocusIndex }: { movie: Movie; index: number; onFocusIndex: (index: number, focused: boolean) => void }) {
-  return <MovieCard movie={movie} onFocusChange={(focused) => onFocusIndex(index, focused)} />;
+  return <MovieCard movie={movie} posterLoading="eager" onFocusChange={(focused) => onFocusIndex(index, focused)} />;
 });
 
 export function MovieRow({ title, movies, testID }: Props) {
