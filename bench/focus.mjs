@@ -38,7 +38,7 @@ async function focusRun(browser, url, route, firstCard, keys) {
     await card.waitFor();
     await card.focus();
     for (const key of keys) await pressAndMeasure(page, key);
-    return await page.evaluate(() => window.__focusSamples);
+    return { presses: keys.length, samples: await page.evaluate(() => window.__focusSamples) };
   } finally {
     await context.close();
   }
@@ -46,7 +46,7 @@ async function focusRun(browser, url, route, firstCard, keys) {
 
 const repeat = (key, times) => Array.from({ length: times }, () => key);
 
-/** Samples (ms) on the Home rows and on the Browse grid. */
+/** Samples (ms) on the Home rows and on the Browse grid, with the number of presses of each. */
 export async function focusLatency(browser, url) {
   const home = await focusRun(browser, url, '/?tv=1', '[data-testid="row-trending"] [data-testid^="movie-card-"]', [
     ...repeat('ArrowRight', 8),

@@ -103,12 +103,12 @@ function printScroll(scroll) {
 
 function printFocus(focus) {
   let met = true;
-  for (const [name, samples] of Object.entries(focus)) {
+  for (const [name, { presses, samples }] of Object.entries(focus)) {
     const worst = Math.max(...samples);
     const ok = samples.length > 0 && worst <= goals.frameMs;
     met &&= ok;
     console.log(
-      `TV focus look, ${name.padEnd(6)} ${samples.length} presses: median ${ms(median(samples))}, worst ${ms(worst)}; goal ≤ ${ms(goals.frameMs)} (one frame) ${verdict(ok)}`,
+      `TV focus look, ${name.padEnd(6)} ${samples.length} of ${presses} presses seen changing a card: median ${ms(median(samples))}, worst ${ms(worst)}; goal ≤ ${ms(goals.frameMs)} (one frame) ${verdict(ok)}`,
     );
   }
   return met;
