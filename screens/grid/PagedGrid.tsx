@@ -5,6 +5,7 @@
 // when its item changes, so a long scroll stays smooth and its memory flat.
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
+import { device } from '@/platform/device';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { useTheme } from '@/state/theme';
@@ -29,10 +30,12 @@ type Props<T> = {
   onRefresh: () => void;
 };
 
-// Rows drawn beyond the visible ones: two screens' worth above and below.
-const drawnScreens = 5;
-// Rows drawn per step while scrolling: small steps keep each task short.
-const rowsPerStep = 2;
+// Rows drawn beyond the visible ones: on a phone two screens' worth above and below, and rows
+// drawn per step while scrolling, small steps keeping each task short. A TV keeps the list's
+// defaults (ten screens, ten rows a step): the remote can jump the focus far along the list, and
+// the rows it lands on must already be there for the next arrow key to find its neighbours.
+const drawnScreens = device.isTV ? 21 : 5;
+const rowsPerStep = device.isTV ? 10 : 2;
 
 type CellProps = { item: unknown; render: (item: never) => ReactElement };
 
