@@ -30,12 +30,11 @@ type Props<T> = {
   onRefresh: () => void;
 };
 
-// Rows drawn beyond the visible ones: on a phone two screens' worth above and below, and rows
-// drawn per step while scrolling, small steps keeping each task short. A TV keeps the list's
-// defaults (ten screens, ten rows a step): the remote can jump the focus far along the list, and
-// the rows it lands on must already be there for the next arrow key to find its neighbours.
-const drawnScreens = device.isTV ? 21 : 5;
-const rowsPerStep = device.isTV ? 10 : 2;
+// On a phone: rows drawn beyond the visible ones, two screens' worth above and below, drawn two
+// rows a step while scrolling (small steps keep each task short). A TV keeps the list's own
+// drawing (ten screens either side, ten rows a step, every 50 ms): the remote can jump the focus
+// far along the list, and the rows it lands on must already be there for the next arrow key.
+const drawing = device.isTV ? {} : { windowSize: 5, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 16 };
 
 type CellProps = { item: unknown; render: (item: never) => ReactElement };
 
@@ -66,9 +65,7 @@ export function PagedGrid<T>(props: Props<T>) {
       keyExtractor={keyExtractor}
       renderItem={renderCell}
       getItemLayout={itemLayout}
-      windowSize={drawnScreens}
-      maxToRenderPerBatch={rowsPerStep}
-      updateCellsBatchingPeriod={16}
+      {...drawing}
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: bottomRoom + insets.bottom, flexGrow: 1 }}
       showsVerticalScrollIndicator={false}
       onScroll={scroll.onScroll}
