@@ -3,13 +3,25 @@
 // under Playwright instead (playwright.config.ts, see e2e/README.md).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
-// Node 20 runs modern JavaScript as it is: only types and import syntax are rewritten.
+// Node 20 runs modern JavaScript as it is: only types and import syntax (static and
+// dynamic) are rewritten.
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [
     'babel-jest',
-    { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    { presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-dynamic-import', '@babel/plugin-transform-modules-commonjs'] },
   ],
 };
+
+// jest-expo's own transform, which leaves `import()` to Metro: here it becomes a require, as in
+// the node project, so code that loads a module on first use runs under Jest too.
+const expoPreset = require('jest-expo/jest-preset');
+const appTransform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+    Array.isArray(transformer) && transformer[0] === 'babel-jest'
+      ? [pattern, ['babel-jest', { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+      : [pattern, transformer],
+  ),
+);
 
 module.exports = {
   testTimeout: 30000,
@@ -20,6 +32,7 @@ module.exports = {
       testMatch: ['<rootDir>/{app,catalogue,remote,state,ui,platform,screens,shell}/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
+      transform: appTransform,
       moduleNameMapper: {
         ...alias,
         // The icon files ship as ES modules; tests take their CommonJS twins.

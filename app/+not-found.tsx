@@ -1,1 +1,3 @@
-export { NotFoundScreen as default } from '@/screens/info/NotFoundScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/info/NotFoundScreen').then((m) => m.NotFoundScreen));

@@ -1,1 +1,3 @@
-export { ModalScreen as default } from '@/screens/info/ModalScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/info/ModalScreen').then((m) => m.ModalScreen));

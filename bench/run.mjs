@@ -1,18 +1,29 @@
-// Start-up benchmark: Kivora's web export against a blank Expo Router app built from the same
-// SDK and node_modules. Measures, side by side, the cold load in headless Chromium (Kivora to
-// its first Home poster painted, against the emulators; the blank app to its first text), the
-// gzip size of the web bundle and the size of the Android Hermes bundle.
+// Start-up and smoothness benchmark: Kivora's web export against a blank Expo Router app built
+// from the same SDK and node_modules, every figure printed beside its goal (ratios against the
+// blank app in the same run). Measures, in headless Chromium against the emulators:
+// - the cold load to the first Home poster painted (phone and TV layout; blank: its first text),
+//   and the scripts fetched by then, with what they hold;
+// - the gzip size of the whole web bundle and the size of the Android Hermes bundle;
+// - the Browse grid scrolled through 20 pages: long tasks, memory, poster sizes;
+// - on a TV, an arrow key to the focused card's new look, on the Home rows and the Browse grid;
+// - the player: the end of the ad to the first frame, a quality switch to the first frame again.
+// It waits for the emulator ports like the e2e runs and starts its own emulators.
 //   npm run bench [-- --loads 9]
+//   npm run bench -- --dist     (all but the exports and cold loads, against dist/web)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 import localServices from '../scripts/local-services.cjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
+import { groupsIn, gzipBytes, hermesBytes, webGzipBytes, webScripts } from './bundles.mjs';
+import { focusLatency } from './focus.mjs';
+import { coldLoad } from './loads.mjs';
+import { playerTimes } from './player.mjs';
+import { browseScroll, scrollPages } from './scroll.mjs';
 
-const { emulatorPorts, findChromium, launchEmulators, portsInUse } = localServices;
+const { emulatorPorts, findChromium, launchEmulators, waitForFreePorts } = localServices;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(root, 'bench/blank-app');
@@ -20,128 +31,36 @@ const blankRoot = path.join(root, 'bench/blank-app');
 const out = path.join(root, 'dist/bench');
 const loadsArg = process.argv.indexOf('--loads');
 const loads = loadsArg > 0 ? Number(process.argv[loadsArg + 1]) : 7;
-const loadGoal = 2.0;
-const sizeGoal = 2.0;
+
+const goals = { load: 1.5, firstScripts: 1.5, hermes: 1.6, longTaskMs: 50, frameMs: 1000 / 60 };
+const phone = { width: 390, height: 844 };
+const tv = { width: 1280, height: 720 };
+// Packages the first screen has no use for: none of them may be fetched before its first poster.
+const notBeforeHome = ['@supabase/', 'expo-image-picker', 'expo-image-manipulator', 'expo-video', 'hls.js', 'react-native-webview'];
+const posterSelector = '[data-testid="movie-card-poster"] img';
+const blankSelector = '[data-testid="blank-text"]';
 
 // --clear: Metro's transform cache does not key on the inlined EXPO_PUBLIC_* values.
-function exportApp(cwd, platform, dir) {
+function exportApp(cwd, platform, dir, extra = []) {
   fs.rmSync(dir, { recursive: true, force: true });
-  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', platform, '--clear', '--output-dir', dir], {
+  execFileSync(path.join(root, 'node_modules/.bin/expo'), ['export', '-p', platform, '--clear', '--output-dir', dir, ...extra], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
 }
 
-function filesUnder(dir, extension) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true }).map((name) => path.join(dir, name)).filter((file) => file.endsWith(extension));
-}
-
-/** The scripts the page itself loads; chunks fetched later on demand (hls.js) are not part of start-up. */
-function webGzipBytes(dir) {
-  const page = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...page.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => path.join(dir, match[1]));
-  if (scripts.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  return scripts.reduce((sum, file) => sum + zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
-}
-
-function hermesBytes(dir) {
-  const files = filesUnder(path.join(dir, '_expo/static/js/android'), '.hbc');
-  if (files.length === 0) throw new Error(`no Hermes bundle under ${dir}`);
-  return files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
-}
-
-/** Uses emulators that are already up, or starts a set with in-memory data for this run. */
-async function ensureEmulators() {
-  const ports = emulatorPorts();
-  const open = await portsInUse(ports);
-  if (open.every(Boolean)) return async () => {};
-  if (open.some(Boolean)) throw new Error('some emulator ports are taken: stop the other run first');
-  const emulators = await launchEmulators({ memory: true });
-  return emulators.stop;
-}
-
-// Runs in the page before any of its scripts: notes the time, from the start of navigation,
-// of the first frame painted after the awaited element is there (an image: once decoded).
-const paintProbe = (selector) => {
-  const done = (time) => {
-    window.__benchPainted = time;
-  };
-  const check = () => {
-    if (window.__benchPainted !== undefined) return;
-    const element = document.querySelector(selector);
-    if (!element) return;
-    const isImage = element.tagName === 'IMG';
-    if (isImage && !(element.complete && element.naturalWidth > 0)) return;
-    window.__benchPainted = null;
-    requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-  document.addEventListener('load', check, true);
-};
-
-async function coldLoad(browser, url, selector) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    await page.addInitScript(paintProbe, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => typeof window.__benchPainted === 'number', null, { timeout: 30000 });
-    return await page.evaluate(() => window.__benchPainted);
-  } finally {
-    await context.close();
-  }
-}
-
-// The Browse grid scrolled through 20 pages. The fixture has fewer films than that, so the
-// discover answers are stood in for: page n brings 20 new titles with real fixture posters.
-const scrollPages = 20;
-const longTaskGoalMs = 200;
-
-async function browseScroll(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  try {
-    const page = await context.newPage();
-    let sample = null;
-    const requestedPages = new Set();
-    await page.route('**/3/discover/movie?*', async (route) => {
-      const requested = Number(new URL(route.request().url()).searchParams.get('page') ?? '1');
-      requestedPages.add(requested);
-      if (!sample) sample = (await (await route.fetch()).json()).results.filter((entry) => entry.poster_path);
-      const results = requested > scrollPages ? [] : Array.from({ length: 20 }, (_, index) => ({
-        ...sample[index % sample.length],
-        id: requested * 1000 + index,
-        title: `Page ${requested} title ${index + 1}`,
-      }));
-      await route.fulfill({ json: { page: requested, results, total_pages: scrollPages, total_results: scrollPages * 20 } });
-    });
-    await page.addInitScript(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
-    await page.goto(new URL('/browse', url).toString());
-    const grid = page.getByTestId('browse-grid');
-    await grid.locator('[data-testid^="movie-card-"]').first().waitFor();
-    await page.evaluate(() => (window.__longTasks = []));
-    const started = Date.now();
-    await grid.hover();
-    for (let step = 0; step < 2000; step++) {
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(40);
-      const cards = await grid.locator('[data-testid^="movie-card-"]').count();
-      const ended = await page.getByTestId('grid-more').count() === 0;
-      if (ended && cards > 0 && step > 10) break;
+/** Starts a set of emulators with in-memory data for this run, once no other run holds the ports. */
+async function startEmulators() {
+  for (;;) {
+    await waitForFreePorts(emulatorPorts(), { onWait: (ports) => console.log(`Waiting for ports ${ports.join(', ')} to be free…`) });
+    try {
+      const emulators = await launchEmulators({ memory: true });
+      return emulators.stop;
+    } catch (error) {
+      // Another run took the ports between the wait and the start: wait for it in turn.
+      if (!String(error).includes('EADDRINUSE')) throw error;
     }
-    const seconds = (Date.now() - started) / 1000;
-    const tasks = await page.evaluate(() => window.__longTasks);
-    const pages = requestedPages.size;
-    if (pages < scrollPages + 1) throw new Error(`the scroll asked for ${pages} pages, not ${scrollPages} and the empty one after them`);
-    return { longest: Math.max(0, ...tasks), count: tasks.length, seconds, pages };
-  } finally {
-    await context.close();
   }
 }
 
@@ -152,26 +71,87 @@ function median(values) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (value) => `${value.toFixed(value < 20 ? 1 : 0)} ms`;
+const verdict = (met) => (met ? 'ok' : 'MISSED');
 
-/** `--scroll-only`: just the Browse scroll, against the web export in dist/web. */
-async function scrollOnly() {
-  const releaseEmulators = await ensureEmulators();
-  const server = await serveWeb(path.join(root, 'dist/web'), 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+/** The scripts one load fetched before its first poster, each with its size and contents. */
+function firstScripts(webDir, paths) {
+  return [...new Set(paths)].map((urlPath) => {
+    const file = path.join(webDir, urlPath);
+    return { name: path.basename(urlPath), bytes: gzipBytes(file), groups: groupsIn(file) };
+  });
+}
+
+function printScroll(scroll) {
+  const met = scroll.longest <= goals.longTaskMs;
+  console.log(
+    `\nBrowse grid, ${scrollPages} pages (${scrollPages * 20} cards) in ${scroll.seconds.toFixed(1)} s: longest main-thread task ` +
+      `${ms(scroll.longest)}, ${scroll.count} over 50 ms; goal ≤ ${goals.longTaskMs} ms ${verdict(met)}`,
+  );
+  const memory = scroll.memory.map((sample) => `${sample.pages} pages ${sample.heapMB.toFixed(1)} MB / ${sample.nodes} nodes`).join(', ');
+  const [, tenth, , last] = scroll.memory;
+  // Stops growing: from page 10 to page 20, at most 10% more heap and 10% more document nodes.
+  const flat = tenth && last && last.heapMB <= tenth.heapMB * 1.1 && last.nodes <= tenth.nodes * 1.1;
+  console.log(`  memory after a collection: ${memory}; goal: flat from 10 to 20 pages (≤ +10%) ${verdict(flat)}`);
+  const fitMet = scroll.posters.seen > 0 && scroll.posters.fit === scroll.posters.seen;
+  console.log(
+    `  posters fit for their cell (≥ the pixels needed, < twice them; ${scroll.posters.needed} px needed): ` +
+      `${scroll.posters.fit} of ${scroll.posters.seen}; sizes asked for ${JSON.stringify(scroll.posterSizes)} ${verdict(fitMet)}`,
+  );
+  return met && flat && fitMet;
+}
+
+function printFocus(focus) {
+  let met = true;
+  for (const [name, { presses, samples }] of Object.entries(focus)) {
+    const worst = Math.max(...samples);
+    const ok = samples.length > 0 && worst <= goals.frameMs;
+    met &&= ok;
+    console.log(
+      `TV focus look, ${name.padEnd(6)} ${samples.length} of ${presses} presses seen changing a card: median ${ms(median(samples))}, worst ${ms(worst)}; goal ≤ ${ms(goals.frameMs)} (one frame) ${verdict(ok)}`,
+    );
+  }
+  return met;
+}
+
+function printPlayer(player) {
+  console.log(
+    `\nPlayer: end of the ad to the first frame ${ms(player.afterAd)} (the stream's file from the emulator: ${ms(player.firstStreamMs)}); ` +
+      `quality switch to ${player.quality} to the first frame ${ms(player.afterSwitch)} (its file: ${ms(player.secondStreamMs)}); no goal, measured`,
+  );
+}
+
+async function withBrowser(work) {
+  const releaseEmulators = await startEmulators();
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
   try {
-    const scroll = await browseScroll(browser, server.url);
-    console.log(`Browse grid scrolled through ${scrollPages} pages in ${scroll.seconds.toFixed(1)} s: longest main-thread task ${ms(scroll.longest)} (${scroll.count} tasks over 50 ms; ${scroll.pages} pages asked for)`);
-    if (scroll.longest > longTaskGoalMs) process.exitCode = 1;
+    return await work(browser);
   } finally {
     await browser.close();
-    server.close();
     await releaseEmulators();
   }
 }
 
+/** `--dist`: the scroll, the TV focus and the player, against the web export in dist/web. */
+async function againstDist() {
+  const server = await serveWeb(path.join(root, 'dist/web'), 0);
+  try {
+    await withBrowser(async (browser) => {
+      const met = printScroll(await browseScroll(browser, server.url, { viewport: phone, deviceScaleFactor: 2 }));
+      console.log('');
+      if (!printFocus(await focusLatency(browser, server.url)) || !met) process.exitCode = 1;
+      printPlayer(await playerTimes(browser, server.url));
+    });
+  } finally {
+    server.close();
+  }
+}
+
 async function main() {
-  if (process.argv.includes('--scroll-only')) return scrollOnly();
+  if (process.argv.includes('--dist')) return againstDist();
   fs.mkdirSync(out, { recursive: true });
   const dirs = {
     kivoraWeb: path.join(out, 'kivora-web'),
@@ -180,57 +160,79 @@ async function main() {
     blankAndroid: path.join(out, 'blank-android'),
   };
   console.log('Exporting both apps for web and Android…');
-  exportApp(root, 'web', dirs.kivoraWeb);
+  // Source maps (separate files) say what each script holds.
+  exportApp(root, 'web', dirs.kivoraWeb, ['--source-maps']);
   exportApp(root, 'android', dirs.kivoraAndroid);
   exportApp(blankRoot, 'web', dirs.blankWeb);
   exportApp(blankRoot, 'android', dirs.blankAndroid);
 
-  const releaseEmulators = await ensureEmulators();
   const kivoraServer = await serveWeb(dirs.kivoraWeb, 0);
   const blankServer = await serveWeb(dirs.blankWeb, 0);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  const times = { kivora: [], blank: [] };
+  const times = { phone: [], tv: [], blank: [] };
+  const fetched = [];
   let scroll = null;
+  let focus = null;
+  let player = null;
   try {
-    scroll = await browseScroll(browser, kivoraServer.url);
-    // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
-    await coldLoad(browser, kivoraServer.url, '[data-testid="movie-card-poster"] img');
-    await coldLoad(browser, blankServer.url, '[data-testid="blank-text"]');
-    for (let run = 0; run < loads; run++) {
-      times.kivora.push(await coldLoad(browser, kivoraServer.url, '[data-testid="movie-card-poster"] img'));
-      times.blank.push(await coldLoad(browser, blankServer.url, '[data-testid="blank-text"]'));
-    }
+    await withBrowser(async (browser) => {
+      const kivoraPhone = () => coldLoad(browser, kivoraServer.url, posterSelector, phone);
+      const kivoraTV = () => coldLoad(browser, `${kivoraServer.url}/?tv=1`, posterSelector, tv);
+      const blank = () => coldLoad(browser, blankServer.url, blankSelector, phone);
+      // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
+      await kivoraPhone();
+      await kivoraTV();
+      await blank();
+      for (let run = 0; run < loads; run++) {
+        const load = await kivoraPhone();
+        times.phone.push(load.painted);
+        fetched.push(...load.scripts);
+        times.tv.push((await kivoraTV()).painted);
+        times.blank.push((await blank()).painted);
+      }
+      scroll = await browseScroll(browser, kivoraServer.url, { viewport: phone, deviceScaleFactor: 2 });
+      focus = await focusLatency(browser, kivoraServer.url);
+      player = await playerTimes(browser, kivoraServer.url);
+    });
   } finally {
-    await browser.close();
     kivoraServer.close();
     blankServer.close();
-    await releaseEmulators();
   }
 
+  const scripts = firstScripts(dirs.kivoraWeb, fetched);
+  const firstBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
+  const blankBytes = webGzipBytes(dirs.blankWeb);
   const rows = [
-    ['cold load (median)', median(times.kivora), median(times.blank), ms, loadGoal],
-    ['web bundle, gzip', webGzipBytes(dirs.kivoraWeb), webGzipBytes(dirs.blankWeb), kb, sizeGoal],
-    ['Android Hermes bundle', hermesBytes(dirs.kivoraAndroid), hermesBytes(dirs.blankAndroid), kb, sizeGoal],
+    ['cold load, phone (median)', median(times.phone), median(times.blank), ms, goals.load],
+    ['cold load, TV (median)', median(times.tv), median(times.blank), ms, goals.load],
+    ['JS before first poster, gzip', firstBytes, blankBytes, kb, goals.firstScripts],
+    ['whole web bundle, gzip', webGzipBytes(dirs.kivoraWeb), blankBytes, kb, null],
+    ['Android Hermes bundle', hermesBytes(dirs.kivoraAndroid), hermesBytes(dirs.blankAndroid), kb, goals.hermes],
   ];
   console.log(`\n${loads} cold loads each; Kivora to its first Home poster, blank to its first text.`);
-  console.log(`kivora loads: ${times.kivora.map(ms).join(', ')}`);
-  console.log(`blank loads:  ${times.blank.map(ms).join(', ')}\n`);
-  console.log('measure                 kivora        blank         ratio   goal');
+  console.log(`kivora phone: ${times.phone.map(ms).join(', ')}`);
+  console.log(`kivora TV:    ${times.tv.map(ms).join(', ')}`);
+  console.log(`blank:        ${times.blank.map(ms).join(', ')}\n`);
+  console.log('measure                        kivora        blank         ratio   goal');
   let missed = false;
   for (const [name, kivora, blank, format, goal] of rows) {
     const ratio = kivora / blank;
-    missed ||= ratio > goal;
-    console.log(
-      `${name.padEnd(24)}${format(kivora).padEnd(14)}${format(blank).padEnd(14)}${ratio.toFixed(2).padEnd(8)}≤ ${goal.toFixed(1)} ${ratio > goal ? 'MISSED' : 'ok'}`,
-    );
+    const judged = goal === null ? '(no goal)' : `≤ ${goal.toFixed(1)} ${verdict(ratio <= goal)}`;
+    missed ||= goal !== null && ratio > goal;
+    console.log(`${name.padEnd(31)}${format(kivora).padEnd(14)}${format(blank).padEnd(14)}${ratio.toFixed(2).padEnd(8)}${judged}`);
   }
-  const scrollMissed = scroll.longest > longTaskGoalMs;
-  console.log(
-    `\nBrowse grid scrolled through ${scrollPages} pages in ${scroll.seconds.toFixed(1)} s: longest main-thread task ${ms(scroll.longest)} ` +
-      `(${scroll.count} tasks over 50 ms), goal ≤ ${longTaskGoalMs} ms ${scrollMissed ? 'MISSED' : 'ok'}`,
-  );
-  missed ||= scrollMissed;
-  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scroll, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
+
+  const allChunks = webScripts(dirs.kivoraWeb).length;
+  console.log(`\nScripts fetched before the first Home poster (${scripts.length} of ${allChunks}):`);
+  for (const script of scripts) console.log(`  ${script.name.padEnd(52)}${kb(script.bytes).padStart(10)}  ${script.groups.join(' ')}`);
+  const early = notBeforeHome.filter((name) => scripts.some((script) => script.groups.some((group) => group.startsWith(name))));
+  console.log(`  not loaded before it: ${notBeforeHome.join(', ')} — ${early.length ? `MISSED: ${early.join(', ')}` : 'ok'}`);
+  missed ||= early.length > 0;
+
+  missed = !printScroll(scroll) || missed;
+  console.log('');
+  missed = !printFocus(focus) || missed;
+  printPlayer(player);
+  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scripts, scroll, focus, player, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
   if (missed) process.exitCode = 1;
 }
 

@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  for (const repo of repositories) await repo.client.auth.stopAutoRefresh();
+  for (const repo of repositories) await (await repo.client).auth.stopAutoRefresh();
   await emulator.stop();
 });
 

@@ -19,13 +19,13 @@ let viewer = '';
 beforeAll(async () => {
   emulators = await startEmulators({ only: ['supabase'] });
   repo = loadRepositoryWithSaves(emulators.urls.supabase);
-  const { data, error } = await repo.client.auth.signUp({ email: 'lost@example.test', password: 'secret-pass' });
+  const { data, error } = await (await repo.client).auth.signUp({ email: 'lost@example.test', password: 'secret-pass' });
   if (error || !data.session) throw error ?? new Error('no session');
   viewer = data.session.user.id;
 }, 60000);
 
 afterAll(async () => {
-  await repo.client.auth.stopAutoRefresh();
+  await (await repo.client).auth.stopAutoRefresh();
   await emulators.stop();
 });
 
@@ -56,7 +56,7 @@ function row(mediaId: string, progress: number, id = randomUUID()) {
 const keptOnDevice = () => mockDeviceStore.values.get('kivora_unsaved_history') ?? '';
 
 async function rowsOf(mediaId: string) {
-  const { data, error } = await repo.client.from('watch_history').select('id, progress').eq('media_id', mediaId);
+  const { data, error } = await (await repo.client).from('watch_history').select('id, progress').eq('media_id', mediaId);
   if (error) throw new Error(error.message);
   return data;
 }

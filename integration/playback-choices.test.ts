@@ -22,14 +22,14 @@ async function signUp(email: string): Promise<{ client: SupabaseClient; id: stri
 beforeAll(async () => {
   emulator = await startSupabaseEmulator(['--memory']);
   repo = loadRepository(emulator.url);
-  const { data, error } = await repo.client.auth.signUp({ email: 'choices@example.test', password: 'secret-pass' });
+  const { data, error } = await (await repo.client).auth.signUp({ email: 'choices@example.test', password: 'secret-pass' });
   if (error || !data.session) throw error ?? new Error('no session');
   viewer = data.session.user.id;
 });
 
 afterAll(async () => {
   setClock(null);
-  await repo.client.auth.stopAutoRefresh();
+  await (await repo.client).auth.stopAutoRefresh();
   await emulator.stop();
 });
 
@@ -41,7 +41,7 @@ describe('playback choices through the repository', () => {
     await expect(saveVoiceChoice(viewer, '550', '110')).resolves.toEqual({ ok: true, data: null });
     await expect(readVoiceChoice(viewer, '550')).resolves.toEqual({ ok: true, data: '110' });
     await expect(readVoiceChoice(viewer, '551')).resolves.toEqual({ ok: true, data: null });
-    const rows = await repo.client.from('playback_choices').select('media_id, translator_id').eq('user_id', viewer);
+    const rows = await (await repo.client).from('playback_choices').select('media_id, translator_id').eq('user_id', viewer);
     expect(rows.data).toEqual([{ media_id: '550', translator_id: '110' }]);
   });
 
@@ -74,12 +74,12 @@ describe('playback choices access rules', () => {
     const other = await signUp('other@example.test');
     const anonymous = supabaseClient(emulator.url);
     const row = { user_id: owner.id, media_id: '900', translator_id: '56', quality: '720p' };
-    expect((await owner.client.from('playback_choices').insert(row)).error).toBeNull();
+    expect((await (await owner.client).from('playback_choices').insert(row)).error).toBeNull();
 
-    const read = await other.client.from('playback_choices').select('media_id').eq('user_id', owner.id);
-    const update = await other.client.from('playback_choices').update({ quality: '360p' }).eq('user_id', owner.id).select('media_id');
-    const remove = await other.client.from('playback_choices').delete().eq('user_id', owner.id).select('media_id');
-    const upsert = await other.client.from('playback_choices').upsert({ ...row, quality: '360p' }, { onConflict: 'user_id,media_id' });
+    const read = await (await other.client).from('playback_choices').select('media_id').eq('user_id', owner.id);
+    const update = await (await other.client).from('playback_choices').update({ quality: '360p' }).eq('user_id', owner.id).select('media_id');
+    const remove = await (await other.client).from('playback_choices').delete().eq('user_id', owner.id).select('media_id');
+    const upsert = await (await other.client).from('playback_choices').upsert({ ...row, quality: '360p' }, { onConflict: 'user_id,media_id' });
     expect([read.data, update.data, remove.data]).toEqual([[], [], []]);
     expect({ status: upsert.status, code: upsert.error?.code }).toEqual({ status: 403, code: '42501' });
 
@@ -91,16 +91,16 @@ describe('playback choices access rules', () => {
     ];
     expect(anonymousAnswers.map((answer) => [answer.status, answer.error?.code])).toEqual(anonymousAnswers.map(() => [401, '42501']));
 
-    const kept = await owner.client.from('playback_choices').select('media_id, translator_id, quality');
+    const kept = await (await owner.client).from('playback_choices').select('media_id, translator_id, quality');
     expect(kept.data).toEqual([{ media_id: '900', translator_id: '56', quality: '720p' }]);
   });
 
   it("removes the user's rows with the user", async () => {
     const leaving = await signUp('leaving@example.test');
-    await leaving.client.from('playback_choices').insert({ user_id: leaving.id, media_id: '901', translator_id: '56' });
-    expect((await leaving.client.rpc('delete_user')).error).toBeNull();
+    await (await leaving.client).from('playback_choices').insert({ user_id: leaving.id, media_id: '901', translator_id: '56' });
+    expect((await (await leaving.client).rpc('delete_user')).error).toBeNull();
     // The token still passes until it expires: an empty answer means the row itself is gone.
-    const left = await leaving.client.from('playback_choices').select('media_id').eq('user_id', leaving.id);
+    const left = await (await leaving.client).from('playback_choices').select('media_id').eq('user_id', leaving.id);
     expect(left.data).toEqual([]);
   });
 });

@@ -14,13 +14,13 @@ let viewer = '';
 beforeAll(async () => {
   emulator = await startSupabaseEmulator(['--memory']);
   repo = loadRepository(emulator.url);
-  const { data, error } = await repo.client.auth.signUp({ email: 'repo@example.test', password: 'secret-pass' });
+  const { data, error } = await (await repo.client).auth.signUp({ email: 'repo@example.test', password: 'secret-pass' });
   if (error || !data.session) throw error ?? new Error('no session');
   viewer = data.session.user.id;
 });
 
 afterAll(async () => {
-  await repo.client.auth.stopAutoRefresh();
+  await (await repo.client).auth.stopAutoRefresh();
   await emulator.stop();
 });
 
@@ -96,6 +96,6 @@ describe('user-data repository against the service', () => {
     const result = await gone.history.newestHistoryRow(viewer, '1399');
     expect(result.ok).toBe(false);
     expect(!result.ok && result.message).not.toBe('');
-    await gone.client.auth.stopAutoRefresh();
+    await (await gone.client).auth.stopAutoRefresh();
   });
 });

@@ -112,6 +112,17 @@ function fromTrimmedBox<T>(origin: HTMLElement, direction: Direction, run: () =>
   }
 }
 
+/**
+ * Loads the polyfill ahead of the first arrow key, in a moment the page is idle: its first load
+ * would otherwise delay that key's move.
+ */
+export function prepareSpatialSearch(): void {
+  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
+  whenIdle(() => {
+    search ??= polyfillSearch();
+  });
+}
+
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
 export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
   const scope = focusScope();

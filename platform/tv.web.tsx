@@ -6,7 +6,7 @@ import { useEffect, useEffectEvent, type RefObject } from 'react';
 import { View } from 'react-native';
 import { device } from './device';
 import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
-import { nextFocus, type Direction } from './spatial-navigation.web';
+import { nextFocus, prepareSpatialSearch, type Direction } from './spatial-navigation.web';
 
 import type { RemoteKey } from './tv.types';
 
@@ -162,6 +162,7 @@ export function enableSpatialNavigation(): void {
   document.head.appendChild(style);
   window.addEventListener('keydown', handleNavigationKey, true);
   startKeepingFocus();
+  prepareSpatialSearch();
 }
 
 /** Focus guides are a device feature; in the browser the children are laid out as usual. */

@@ -3,13 +3,13 @@
 // Reads turn off the client's own retries: a failed read is that read's failure, at once.
 import { now } from '@/platform/clock';
 import { attempt, type Result } from './result';
-import { supabase } from './supabase';
+import { userDataClient } from './supabase';
 
 /** The translator id a title was last played with, or null. */
 export function readVoiceChoice(userId: string, mediaId: string): Promise<Result<string | null>> {
   return attempt(
-    () =>
-      supabase
+    async () =>
+      (await userDataClient())
         .from('playback_choices')
         .select('translator_id')
         .eq('user_id', userId)
@@ -23,8 +23,8 @@ export function readVoiceChoice(userId: string, mediaId: string): Promise<Result
 /** The quality the viewer chose last, on whichever title, or null. */
 export function readQualityChoice(userId: string): Promise<Result<string | null>> {
   return attempt(
-    () =>
-      supabase
+    async () =>
+      (await userDataClient())
         .from('playback_choices')
         .select('quality')
         .eq('user_id', userId)
@@ -41,11 +41,11 @@ const conflictTarget = { onConflict: 'user_id,media_id' };
 
 export function saveVoiceChoice(userId: string, mediaId: string, translatorId: string): Promise<Result<null>> {
   const row = { user_id: userId, media_id: mediaId, translator_id: translatorId, updated_at: now().toISOString() };
-  return attempt(() => supabase.from('playback_choices').upsert(row, conflictTarget), () => null);
+  return attempt(async () => (await userDataClient()).from('playback_choices').upsert(row, conflictTarget), () => null);
 }
 
 export function saveQualityChoice(userId: string, mediaId: string, quality: string): Promise<Result<null>> {
   const at = now().toISOString();
   const row = { user_id: userId, media_id: mediaId, quality, quality_chosen_at: at, updated_at: at };
-  return attempt(() => supabase.from('playback_choices').upsert(row, conflictTarget), () => null);
+  return attempt(async () => (await userDataClient()).from('playback_choices').upsert(row, conflictTarget), () => null);
 }

@@ -2,13 +2,13 @@
 // calls that start and end it.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { attempt, failure, type Result } from './result';
-import { supabase } from './supabase';
+import { userDataClient } from './supabase';
 
 export type { Session };
 
 /** The current session, or null when nobody is signed in. */
 export function readSession(): Promise<Result<Session | null>> {
-  return attempt<{ session: Session | null }, Session | null>(() => supabase.auth.getSession(), (data) => data.session);
+  return attempt<{ session: Session | null }, Session | null>(async () => (await userDataClient()).auth.getSession(), (data) => data.session);
 }
 
 /**
@@ -16,13 +16,26 @@ export function readSession(): Promise<Result<Session | null>> {
  * session of the moment. Answers the unsubscribe call.
  */
 export function onSessionChange(listener: (session: Session | null, event: AuthChangeEvent) => void): () => void {
-  const { data } = supabase.auth.onAuthStateChange((event, session) => listener(session, event));
-  return () => data.subscription.unsubscribe();
+  let unsubscribe: (() => void) | undefined;
+  let stopped = false;
+  userDataClient().then(
+    (supabase) => {
+      if (stopped) return;
+      const { data } = supabase.auth.onAuthStateChange((event, session) => listener(session, event));
+      unsubscribe = () => data.subscription.unsubscribe();
+    },
+    // No client, no changes to tell: the session reads answer the failure themselves.
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
 }
 
 /** Signs in; the session change follows. */
 export function signIn(email: string, password: string): Promise<Result<null>> {
-  return attempt<unknown, null>(() => supabase.auth.signInWithPassword({ email, password }), () => null);
+  return attempt<unknown, null>(async () => (await userDataClient()).auth.signInWithPassword({ email, password }), () => null);
 }
 
 /**
@@ -31,13 +44,14 @@ export function signIn(email: string, password: string): Promise<Result<null>> {
  */
 export function signUp(email: string, password: string, name: string): Promise<Result<{ signedIn: boolean }>> {
   return attempt(
-    () => supabase.auth.signUp({ email, password, options: { data: { name } } }),
+    async () => (await userDataClient()).auth.signUp({ email, password, options: { data: { name } } }),
     (data) => ({ signedIn: data.session != null }),
   );
 }
 
 export async function signOut(): Promise<Result<null>> {
   try {
+    const supabase = await userDataClient();
     const { error } = await supabase.auth.signOut();
     return error ? failure(error) : { ok: true, data: null };
   } catch (error) {

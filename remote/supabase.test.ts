@@ -16,9 +16,9 @@ function tokenAnswer() {
 }
 
 function loadClient() {
-  let client: typeof import('@/remote/supabase').supabase | undefined;
+  let client: Promise<import('@/remote/supabase').UserDataClient> | undefined;
   jest.isolateModules(() => {
-    client = require('@/remote/supabase').supabase;
+    client = require('@/remote/supabase').userDataClient();
   });
   return client!;
 }
@@ -33,16 +33,61 @@ it('stores the signed-in session in the secure store and restores it on the next
     json: async () => tokenAnswer(),
     text: async () => JSON.stringify(tokenAnswer()),
   })) as unknown as typeof fetch;
-  const first = loadClient();
+  const first = await loadClient();
   const { error } = await first.auth.signInWithPassword({ email: 'a@test.dev', password: 'secret-pass' });
   expect(error).toBeNull();
   const keys = [...mockStore.values.keys()];
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^[\w.-]+$/);
 
-  const restarted = loadClient();
+  const restarted = await loadClient();
   const { data } = await restarted.auth.getSession();
   expect(data.session?.user.user_metadata).toEqual({ name: 'Ann' });
   await first.auth.stopAutoRefresh();
   await restarted.auth.stopAutoRefresh();
+});
+
+describe('the client made on first use', () => {
+  // The library is loaded afresh in each case, after the case's own stand-in for it.
+  beforeEach(() => jest.resetModules());
+  afterEach(() => jest.dontMock('@supabase/supabase-js'));
+
+  function loadAccessor() {
+    let accessor: typeof import('@/remote/supabase') | undefined;
+    jest.isolateModules(() => {
+      accessor = require('@/remote/supabase');
+    });
+    return accessor!;
+  }
+
+  it('is not made before the first call, then the same client answers every call', async () => {
+    const made = jest.fn();
+    jest.doMock('@supabase/supabase-js', () => {
+      made();
+      return jest.requireActual('@supabase/supabase-js');
+    });
+    const { userDataClient } = loadAccessor();
+    expect(made).not.toHaveBeenCalled();
+    const [first, second] = await Promise.all([userDataClient(), userDataClient()]);
+    expect(first).toBe(second);
+    expect(first).toBe(await userDataClient());
+    expect(made).toHaveBeenCalledTimes(1);
+    await first.auth.stopAutoRefresh();
+  });
+
+  it('turns a failed load into a failure of the call, and the next call loads again', async () => {
+    let loads = 0;
+    jest.doMock('@supabase/supabase-js', () => {
+      loads += 1;
+      if (loads === 1) throw new Error('the library file could not be fetched');
+      return jest.requireActual('@supabase/supabase-js');
+    });
+    let session: typeof import('@/remote/session') | undefined;
+    jest.isolateModules(() => {
+      session = require('@/remote/session');
+    });
+    await expect(session!.readSession()).resolves.toEqual({ ok: false, message: 'the library file could not be fetched' });
+    await expect(session!.readSession()).resolves.toEqual({ ok: true, data: null });
+    expect(loads).toBe(2);
+  });
 });

@@ -1,20 +1,41 @@
-// The one client of the user-data service (a Supabase project), made when first imported and
-// kept for the life of the app together with its session.
-import { createClient } from '@supabase/supabase-js';
+// The one client of the user-data service (a Supabase project), kept for the life of the app
+// together with its session. The client library is large and the first screen needs none of it,
+// so it is loaded and the client made on the first call that asks for it.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { keepSessionFresh, sessionStore } from '@/platform/session-storage';
 import { fetchWithTimeLimit } from '@/platform/time-limits';
 import { settings } from '@/remote/settings';
 import type { Database } from '@/remote/user-data';
 
-export const supabase = createClient<Database>(settings().supabaseUrl, settings().supabasePublishableKey, {
-  auth: {
-    ...(sessionStore ? { storage: sessionStore } : {}),
-    autoRefreshToken: true,
-    persistSession: true,
-    detectSessionInUrl: false,
-  },
-  // Every auth and table request gets the app's time limit.
-  global: { fetch: (input, init) => fetchWithTimeLimit(input, init) },
-});
+export type UserDataClient = SupabaseClient<Database>;
 
-keepSessionFresh(supabase.auth);
+let client: Promise<UserDataClient> | undefined;
+
+async function makeClient(): Promise<UserDataClient> {
+  const { supabaseUrl, supabasePublishableKey } = settings();
+  const { createClient } = await import('@supabase/supabase-js');
+  const made = createClient<Database>(supabaseUrl, supabasePublishableKey, {
+    auth: {
+      ...(sessionStore ? { storage: sessionStore } : {}),
+      autoRefreshToken: true,
+      persistSession: true,
+      detectSessionInUrl: false,
+    },
+    // Every auth and table request gets the app's time limit.
+    global: { fetch: (input, init) => fetchWithTimeLimit(input, init) },
+  });
+  keepSessionFresh(made.auth);
+  return made;
+}
+
+/**
+ * The client, made on the first call; every later call gets the same one. A failed load (the
+ * library's file could not be fetched) is not kept: the next call tries again.
+ */
+export function userDataClient(): Promise<UserDataClient> {
+  client ??= makeClient().catch((error: unknown) => {
+    client = undefined;
+    throw error;
+  });
+  return client;
+}

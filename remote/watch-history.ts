@@ -2,7 +2,7 @@
 // continue), and the player's own row of one film or episode, inserted once and then updated.
 // Reads turn off the client's own retries: a failed read is that read's failure, at once.
 import { attempt, type Result } from './result';
-import { supabase } from './supabase';
+import { userDataClient } from './supabase';
 import type { WatchHistoryRow } from './user-data';
 
 export type HistoryItem = Omit<WatchHistoryRow, 'user_id'>;
@@ -10,8 +10,8 @@ export type HistoryItem = Omit<WatchHistoryRow, 'user_id'>;
 /** Every history row of the viewer, newest first: one a film, one an episode. */
 export function listHistory(userId: string): Promise<Result<HistoryItem[]>> {
   return attempt(
-    () =>
-      supabase
+    async () =>
+      (await userDataClient())
         .from('watch_history')
         .select('id, media_id, media_type, title, poster_path, season, episode, progress, duration, last_watched_at')
         .eq('user_id', userId)
@@ -23,7 +23,7 @@ export function listHistory(userId: string): Promise<Result<HistoryItem[]>> {
 
 /** Removes a title from the history: the rows of all its episodes. */
 export function removeHistoryTitle(userId: string, mediaId: string): Promise<Result<null>> {
-  return attempt(() => supabase.from('watch_history').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
+  return attempt(async () => (await userDataClient()).from('watch_history').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
 }
 
 /** Where the viewer was in a title, as the newest row has it. */
@@ -42,8 +42,8 @@ export type KeyedHistoryRow = NewHistoryRow & { id: string };
 /** The newest row of a title, any episode, or null when there is none. */
 export function newestHistoryRow(userId: string, mediaId: string): Promise<Result<HistoryPoint | null>> {
   return attempt(
-    () =>
-      supabase
+    async () =>
+      (await userDataClient())
         .from('watch_history')
         .select('progress, duration, season, episode')
         .eq('user_id', userId)
@@ -58,7 +58,8 @@ export function newestHistoryRow(userId: string, mediaId: string): Promise<Resul
 /** The id of the newest row of one film or episode of a title, or null when there is none. */
 export function findHistoryRowId(userId: string, mediaId: string, key: EpisodeKey): Promise<Result<string | null>> {
   return attempt(
-    () => {
+    async () => {
+      const supabase = await userDataClient();
       const query = supabase.from('watch_history').select('id').eq('user_id', userId).eq('media_id', mediaId);
       const filtered =
         key.season === null || key.episode === null
@@ -73,19 +74,19 @@ export function findHistoryRowId(userId: string, mediaId: string, key: EpisodeKe
 /** Inserts a row and answers its id. */
 export function insertHistoryRow(row: NewHistoryRow | KeyedHistoryRow): Promise<Result<string>> {
   return attempt(
-    () => supabase.from('watch_history').insert(row).select('id').single(),
+    async () => (await userDataClient()).from('watch_history').insert(row).select('id').single(),
     (inserted) => inserted?.id ?? '',
   );
 }
 
 export function updateHistoryRow(id: string, values: ProgressValues): Promise<Result<null>> {
-  return attempt(() => supabase.from('watch_history').update(values).eq('id', id), () => null);
+  return attempt(async () => (await userDataClient()).from('watch_history').update(values).eq('id', id), () => null);
 }
 
 /** Updates the row with this id; answers whether there was one. */
 export function updateHistoryRowIfPresent(id: string, values: ProgressValues): Promise<Result<boolean>> {
   return attempt(
-    () => supabase.from('watch_history').update(values).eq('id', id).select('id'),
+    async () => (await userDataClient()).from('watch_history').update(values).eq('id', id).select('id'),
     (rows) => (rows?.length ?? 0) > 0,
   );
 }

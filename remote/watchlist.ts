@@ -1,7 +1,7 @@
 // The viewer's watchlist rows in the user-data service. The read turns off the client's own
 // retries: a failed read is that read's failure, at once.
 import { attempt, type Result } from './result';
-import { supabase } from './supabase';
+import { userDataClient } from './supabase';
 import type { WatchlistMediaType, WatchlistRow } from './user-data';
 
 export type WatchlistEntry = {
@@ -17,8 +17,8 @@ export type WatchlistItem = Pick<WatchlistRow, 'id' | 'media_id' | 'media_type' 
 /** The viewer's watchlist, newest first. */
 export function listWatchlist(userId: string): Promise<Result<WatchlistItem[]>> {
   return attempt(
-    () =>
-      supabase
+    async () =>
+      (await userDataClient())
         .from('watchlists')
         .select('id, media_id, media_type, title, poster_path')
         .eq('user_id', userId)
@@ -31,15 +31,15 @@ export function listWatchlist(userId: string): Promise<Result<WatchlistItem[]>> 
 /** Whether the viewer keeps this title. */
 export function isInWatchlist(userId: string, mediaId: string): Promise<Result<boolean>> {
   return attempt(
-    () => supabase.from('watchlists').select('id').eq('user_id', userId).eq('media_id', mediaId).retry(false),
+    async () => (await userDataClient()).from('watchlists').select('id').eq('user_id', userId).eq('media_id', mediaId).retry(false),
     (rows) => (rows?.length ?? 0) > 0,
   );
 }
 
 export function addToWatchlist(entry: WatchlistEntry): Promise<Result<null>> {
-  return attempt(() => supabase.from('watchlists').insert(entry), () => null);
+  return attempt(async () => (await userDataClient()).from('watchlists').insert(entry), () => null);
 }
 
 export function removeFromWatchlist(userId: string, mediaId: string): Promise<Result<null>> {
-  return attempt(() => supabase.from('watchlists').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
+  return attempt(async () => (await userDataClient()).from('watchlists').delete().eq('user_id', userId).eq('media_id', mediaId), () => null);
 }

@@ -9,7 +9,8 @@ export type Repository = {
   history: typeof import('@/remote/watch-history');
   profile: typeof import('@/remote/profile');
   choices: typeof import('@/remote/playback-choices');
-  client: typeof import('@/remote/supabase').supabase;
+  /** The repository's own client, made as the app makes it. */
+  client: Promise<import('@/remote/supabase').UserDataClient>;
 };
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= class {};
@@ -28,7 +29,7 @@ function loadIsolated(url: string, withSaves: boolean): Repository & { queries?:
       history: require('@/remote/watch-history'),
       profile: require('@/remote/profile'),
       choices: require('@/remote/playback-choices'),
-      client: require('@/remote/supabase').supabase,
+      client: require('@/remote/supabase').userDataClient(),
       ...(withSaves ? { queries: require('@/remote/user-data-queries') } : {}),
     };
   });

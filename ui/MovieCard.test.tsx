@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { PixelRatio, StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
 import { renderWithProviders } from '@/test/render';
@@ -41,7 +41,10 @@ describe('MovieCard', () => {
   it.each([
     ['a poster address as given', 'http://images.test/w500/matrix.jpg', 'http://images.test/w500/matrix.jpg'],
     ['the placeholder when the poster is empty', '', 'http://127.0.0.1:8105/150x225'],
+    // 120 points at density 2: the smallest offered width of at least 240 pixels.
+    ['a TMDB poster at the size its box needs', 'http://127.0.0.1:8102/t/p/w500/m.jpg', 'http://127.0.0.1:8102/t/p/w342/m.jpg'],
   ])('loads %s', (_, posterUrl, expected) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
     const { UNSAFE_getByType } = renderCard({ posterUrl });
     expect(UNSAFE_getByType(Image).props.source).toEqual({ uri: expected });
   });

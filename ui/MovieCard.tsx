@@ -2,11 +2,12 @@
 // A press opens the title page; on a TV the remote's focus enlarges and outlines the poster.
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
+import { posterForWidth } from './poster-size';
 import { useFocusLook } from './useFocusLook';
 
 type Props = {
@@ -15,6 +16,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** Told when the card takes or loses the remote's focus (a row lifts the focused card's cell). */
   onFocusChange?: (focused: boolean) => void;
+  /**
+   * "eager" asks for the poster at once; by default the browser waits until it has laid the card
+   * out near the screen, a frame or more later (a list that draws only what is near asks eagerly).
+   */
+  posterLoading?: 'eager' | 'lazy';
 };
 
 const accentRed = '#E50914';
@@ -28,7 +34,7 @@ export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
   return `${movie.year} • ${movie.genres[0] ?? 'Drama'}`;
 }
 
-export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
+export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoading = 'lazy' }: Props) {
   const router = useRouter();
   const { colors } = useTheme();
   // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
@@ -64,9 +70,10 @@ export function MovieCard({ movie, width = 120, style, onFocusChange }: Props) {
         style={[styles.poster, { width, height: width * 1.5 }, focused && styles.posterFocused]}
       >
         <Image
-          source={{ uri: posterSource(movie.posterUrl) }}
+          source={{ uri: posterForWidth(posterSource(movie.posterUrl), width * PixelRatio.get()) }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
+          loading={posterLoading}
           transition={150}
           accessibilityIgnoresInvertColors
         />

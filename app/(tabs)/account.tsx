@@ -1,1 +1,3 @@
-export { AccountScreen as default } from '@/screens/account/AccountScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/account/AccountScreen').then((m) => m.AccountScreen));

@@ -1,1 +1,3 @@
-export { ActorsScreen as default } from '@/screens/actors/ActorsScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/actors/ActorsScreen').then((m) => m.ActorsScreen));

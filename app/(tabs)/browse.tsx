@@ -1,1 +1,3 @@
-export { BrowseScreen as default } from '@/screens/browse/BrowseScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/browse/BrowseScreen').then((m) => m.BrowseScreen));

@@ -1,1 +1,3 @@
-export { SearchScreen as default } from '@/screens/search/SearchScreen';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+export default lazyScreen(() => import('@/screens/search/SearchScreen').then((m) => m.SearchScreen));

@@ -1,7 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActorDetailScreen } from '@/screens/actor/ActorDetailScreen';
 import { textParam } from '@/shell/route-params';
+import { lazyScreen } from '@/shell/lazy-screen';
+
+const ActorDetail = lazyScreen(() => import('@/screens/actor/ActorDetailScreen').then((m) => m.ActorDetailScreen));
 
 export default function ActorRoute() {
-  return <ActorDetailScreen id={textParam(useLocalSearchParams(), 'id') ?? ''} />;
+  return <ActorDetail id={textParam(useLocalSearchParams(), 'id') ?? ''} />;
 }

@@ -1,8 +1,11 @@
 // An endlessly paged grid of fixed-size cells: the loading view while page 1 loads, the empty
 // text, a spinner below the last row while more may come, pull-to-refresh, next pages asked for
-// 0.4 visible lengths ahead of the end, and scrolling fed to the tab bar.
-import type { ReactElement } from 'react';
+// 0.4 visible lengths ahead of the end, and scrolling fed to the tab bar. Only a few screens'
+// worth of rows stay drawn, new rows come a few at a time, and a drawn cell is drawn again only
+// when its item changes, so a long scroll stays smooth and its memory flat.
+import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, RefreshControl } from 'react-native';
+import { device } from '@/platform/device';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { useTheme } from '@/state/theme';
@@ -15,6 +18,7 @@ type Props<T> = {
   testID: string;
   loading: boolean;
   data: T[];
+  /** Draws one cell from its item (and context) alone: a cell is not drawn again for a new function. */
   renderItem: (item: T) => ReactElement;
   keyExtractor: (item: T) => string;
   columns: number;
@@ -26,11 +30,31 @@ type Props<T> = {
   onRefresh: () => void;
 };
 
+// On a phone: rows drawn beyond the visible ones, two screens' worth above and below, drawn two
+// rows a step while scrolling (small steps keep each task short). A TV keeps the list's own
+// drawing (ten screens either side, ten rows a step, every 50 ms): the remote can jump the focus
+// far along the list, and the rows it lands on must already be there for the next arrow key.
+const drawing = device.isTV ? {} : { windowSize: 5, maxToRenderPerBatch: 2, updateCellsBatchingPeriod: 16 };
+
+type CellProps = { item: unknown; render: (item: never) => ReactElement };
+
+const GridCell = memo(
+  function GridCell({ item, render }: CellProps) {
+    return render(item as never);
+  },
+  (before, after) => before.item === after.item,
+);
+
 export function PagedGrid<T>(props: Props<T>) {
   const { testID, loading, data, renderItem, keyExtractor, columns, rowHeight, sidePadding } = props;
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const scroll = useTabBarScroll();
+  const renderCell = useCallback(({ item }: { item: T }) => <GridCell item={item} render={renderItem} />, [renderItem]);
+  const itemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   if (loading) return <GridLoading testID={`${testID}-loading`} />;
   return (
     <FlatList
@@ -39,8 +63,9 @@ export function PagedGrid<T>(props: Props<T>) {
       data={data}
       numColumns={columns}
       keyExtractor={keyExtractor}
-      renderItem={({ item }) => renderItem(item)}
-      getItemLayout={(_, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      renderItem={renderCell}
+      getItemLayout={itemLayout}
+      {...drawing}
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: bottomRoom + insets.bottom, flexGrow: 1 }}
       showsVerticalScrollIndicator={false}
       onScroll={scroll.onScroll}

@@ -1,5 +1,5 @@
 // A titled horizontal row of poster cards.
-import { createContext, useContext, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
@@ -14,6 +14,11 @@ const cardGap = 12;
 const firstCards = Math.ceil(device.windowWidth / (cardWidth + cardGap)) + 1;
 
 type Props = { title: string; movies: Movie[]; testID: string };
+
+// A title listed twice is shown twice.
+function cardKey(movie: Movie, index: number) {
+  return `${movie.id}-${index}`;
+}
 
 function cardLayout(_: ArrayLike<Movie> | null | undefined, index: number) {
   return { length: cardWidth + cardGap, offset: (cardWidth + cardGap) * index, index };
@@ -32,9 +37,23 @@ function RowCell({ index, style, children, onLayout }: CellRendererProps<Movie>)
   );
 }
 
+// A card is drawn again only when its title changes: a focus move redraws the two cells involved,
+// not the whole row. The row draws only the cards near the screen, so each asks for its poster
+// at once: the first posters are the first thing Home paints.
+const RowCard = memo(function RowCard({ movie, index, onFocusIndex }: { movie: Movie; index: number; onFocusIndex: (index: number, focused: boolean) => void }) {
+  return <MovieCard movie={movie} posterLoading="eager" onFocusChange={(focused) => onFocusIndex(index, focused)} />;
+});
+
 export function MovieRow({ title, movies, testID }: Props) {
   const { colors } = useTheme();
   const [focusedIndex, setFocusedIndex] = useState(-1);
+  const onFocusIndex = useCallback((index: number, focused: boolean) => {
+    setFocusedIndex((current) => (focused ? index : current === index ? -1 : current));
+  }, []);
+  const renderCard = useCallback(
+    ({ item, index }: { item: Movie; index: number }) => <RowCard movie={item} index={index} onFocusIndex={onFocusIndex} />,
+    [onFocusIndex],
+  );
   return (
     <View testID={testID} style={styles.row}>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
@@ -45,14 +64,11 @@ export function MovieRow({ title, movies, testID }: Props) {
         data={movies}
         horizontal
         showsHorizontalScrollIndicator={false}
-        // A title listed twice is shown twice.
-        keyExtractor={(movie, index) => `${movie.id}-${index}`}
+        keyExtractor={cardKey}
         getItemLayout={cardLayout}
         initialNumToRender={firstCards}
         windowSize={5}
-        renderItem={({ item, index }) => (
-          <MovieCard movie={item} onFocusChange={(focused) => setFocusedIndex((current) => (focused ? index : current === index ? -1 : current))} />
-        )}
+        renderItem={renderCard}
         CellRendererComponent={RowCell}
         contentContainerStyle={styles.cards}
         />
