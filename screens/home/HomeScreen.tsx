@@ -49,7 +49,7 @@ export function HomeScreen() {
   const home = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds });
   const { data: feeds = emptyFeeds, isPending: loading } = home;
   // Only once the feeds are asked for: the viewer's own row never holds them up.
-  const continueWatching = useContinueWatching(home.fetchStatus === 'fetching' || home.isFetched);
+  const continueWatching = useContinueWatching(home.isFetched);
 
   const handlePressDetails = (movie: Movie) => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });

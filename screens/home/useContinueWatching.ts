@@ -1,5 +1,6 @@
-// The Continue Watching row's data and actions: the session is read once the four feeds are on
-// their way, then a signed-in viewer's history; a press finds where the card leads, a removal
+// The Continue Watching row's data and actions: the session is read once the four feeds have
+// answered (so the user-data client's code never competes with them or the first posters), then
+// a signed-in viewer's history; a press finds where the card leads, a removal
 // deletes every history row of the title, as the account's history does. Coming back to Home (from
 // the player, or after signing in) reads the session and the history again; the feeds stay.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
@@ -15,16 +16,16 @@ import { continueCards, type ContinueCard } from './continue-rules';
 import { continueTarget } from './continue-watching';
 import { homeTexts } from './texts';
 
-export function useContinueWatching(feedsStarted: boolean) {
+export function useContinueWatching(feedsAnswered: boolean) {
   const router = useRouter();
   const client = useQueryClient();
   const { language } = useLanguage();
-  const session = useQuery({ ...sessionQuery(), enabled: feedsStarted });
+  const session = useQuery({ ...sessionQuery(), enabled: feedsAnswered });
   const userId = session.data?.user.id ?? '';
   const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
   const cards = userId ? continueCards(history.data ?? []) : [];
   useRefocus(() => {
-    if (!feedsStarted) return;
+    if (!feedsAnswered) return;
     void session.refetch();
     if (userId) void history.refetch();
   });
