@@ -27,12 +27,16 @@ async function centreOf(page: Page, testId: string) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The tabs that have their screens wait for them; the others still show their placeholder. */
-const tabScreens: Record<string, string> = { Browse: 'browse-screen', Actors: 'actors-screen', Account: 'account-screen' };
+/** Each tab's screen, waited for by its test id. */
+const tabScreens: Record<string, string> = {
+  Browse: 'browse-screen',
+  Actors: 'actors-screen',
+  Search: 'search-screen',
+  Account: 'account-screen',
+};
 
 async function shownTab(page: Page, title: string) {
-  if (tabScreens[title]) await expect(page.getByTestId(tabScreens[title])).toBeVisible();
-  else await expect(page.getByTestId('placeholder-title').getByText(title, { exact: true })).toBeVisible();
+  await expect(page.getByTestId(tabScreens[title])).toBeVisible();
 }
 
 function activeTestId(page: Page) {

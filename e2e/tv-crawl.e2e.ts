@@ -53,7 +53,7 @@ async function home(page: Page, viewport: Viewport, route = '/?tv=1'): Promise<P
 }
 
 /** A tab or page, once the control that shows it is there is drawn. */
-async function tab(page: Page, route: string, viewport: Viewport, shown = 'placeholder-title'): Promise<Page> {
+async function tab(page: Page, route: string, viewport: Viewport, shown: string): Promise<Page> {
   await openAt(page, route, viewport);
   await page.getByTestId(shown).waitFor();
   return page;

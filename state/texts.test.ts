@@ -3,7 +3,6 @@
 import { accountTexts } from '@/screens/account/texts';
 import { homeTexts } from '@/screens/home/texts';
 import { titleTextTable } from '@/screens/movie/texts';
-import { placeholderTexts } from '@/screens/placeholder/PlaceholderScreen';
 import { searchTexts } from '@/screens/search/texts';
 import { settingsTexts } from '@/screens/settings/texts';
 import { updateTexts } from '@/shell/UpdateNotice';
@@ -16,7 +15,6 @@ const tables: [string, TextTable<Record<string, unknown>>][] = [
   ['home', homeTexts],
   ['settings', settingsTexts],
   ['update notice', updateTexts],
-  ['placeholder', placeholderTexts],
   ['account', accountTexts],
   ['search', searchTexts],
 ];
