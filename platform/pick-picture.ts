@@ -1,12 +1,15 @@
 // The photo-library step the picture seams share: the permission, then the picker. The avatar
 // asks for a square crop step; the AI search for the picker's own editing step and base64 data.
-import { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync, type ImagePickerAsset } from 'expo-image-picker';
+// The picker's code is fetched on the first pick: two screens share this step, and a module two
+// lazy screens share would otherwise be loaded with the app's first screen.
+import type { ImagePickerAsset } from 'expo-image-picker';
 import { avatarQuality, type AvatarPick, type PickedAsset } from './avatar-picture.types';
 import { keptPicture, searchPictureQuality, type SearchPicturePick } from './search-picture.types';
 
 export type LibraryPick = { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; asset: ImagePickerAsset };
 
 export async function pickFromLibrary(options: { aspect?: [number, number]; quality: number; base64: boolean }): Promise<LibraryPick> {
+  const { launchImageLibraryAsync, requestMediaLibraryPermissionsAsync } = await import('expo-image-picker');
   const permission = await requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return { kind: 'denied' };
   const picked = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, ...options });
