@@ -69,21 +69,33 @@ async function walk(): Promise<PageReport> {
   const focusedLook = new Map<string, string>();
   const reached: string[] = [];
   if (startedOn) reached.push(startedOn);
-  for (let index = 0; index < reached.length; index++) {
-    const from = byName.get(reached[index])!;
-    from.focus();
-    // Focus moves at once on a key; the look needs React to draw the focused state first.
-    await frames();
-    if (document.activeElement !== from) continue;
-    focusedLook.set(reached[index], look(from));
-    for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+  const explore = async () => {
+    for (let index = 0; index < reached.length; index++) {
+      const from = byName.get(reached[index])!;
+      if (!from.isConnected) continue;
       from.focus();
-      press(key);
-      const now = document.activeElement;
-      if (!now || now === document.body) continue;
-      const name = nameOf(now);
-      if (!reached.includes(name)) reached.push(name);
+      // Focus moves at once on a key; the look needs React to draw the focused state first.
+      await frames();
+      if (document.activeElement !== from) continue;
+      focusedLook.set(reached[index], look(from));
+      for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+        from.focus();
+        press(key);
+        const now = document.activeElement;
+        if (!now || now === document.body) continue;
+        const name = nameOf(now);
+        if (!reached.includes(name)) reached.push(name);
+      }
     }
+  };
+  await explore();
+  // A walk that scrolled a paged list to its end asks for the next page, whose cards arrive after
+  // the last key: once the screen settles, walk again from everything reached while new ones show.
+  for (let round = 0; round < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await frames();
+    if (visibleControls().every((element) => reached.includes(nameOf(element)))) break;
+    await explore();
   }
 
   // The unfocused looks: each reached control while another one holds the focus.

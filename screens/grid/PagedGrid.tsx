@@ -3,8 +3,8 @@
 // 0.4 visible lengths ahead of the end, and scrolling fed to the tab bar. Only a few screens'
 // worth of rows stay drawn, new rows come a few at a time, and a drawn cell is drawn again only
 // when its item changes, so a long scroll stays smooth and its memory flat.
-import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { device } from '@/platform/device';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
@@ -45,14 +45,46 @@ const GridCell = memo(
   (before, after) => before.item === after.item,
 );
 
+type RowProps = { items: unknown[]; render: (item: never) => ReactElement; cellKey: (item: never) => string };
+
+// Rows are keyed by their place, not by their items: the list's own columns key a row by its
+// items, so the part-filled last row was mounted anew when the next page filled it, and a card
+// there lost the remote's focus.
+const GridRow = memo(
+  function GridRow({ items, render, cellKey }: RowProps) {
+    return (
+      <View style={styles.row}>
+        {items.map((item) => (
+          <GridCell key={cellKey(item as never)} item={item} render={render} />
+        ))}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index]),
+);
+
+function intoRows<T>(data: T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < data.length; start += columns) rows.push(data.slice(start, start + columns));
+  return rows;
+}
+
+const rowKey = (_: unknown, index: number) => `row-${index}`;
+
 export function PagedGrid<T>(props: Props<T>) {
   const { testID, loading, data, renderItem, keyExtractor, columns, rowHeight, sidePadding } = props;
   const insets = useSafeAreaInsets();
   const { colors } = useTheme();
   const scroll = useTabBarScroll();
-  const renderCell = useCallback(({ item }: { item: T }) => <GridCell item={item} render={renderItem} />, [renderItem]);
+  const rows = useMemo(() => intoRows(data, columns), [data, columns]);
+  const renderRow = useCallback(
+    ({ item }: { item: T[] }) => <GridRow items={item} render={renderItem} cellKey={keyExtractor} />,
+    [renderItem, keyExtractor],
+  );
   const itemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    (_: ArrayLike<T[]> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
   if (loading) return <GridLoading testID={`${testID}-loading`} />;
@@ -60,10 +92,9 @@ export function PagedGrid<T>(props: Props<T>) {
     <FlatList
       testID={testID}
       key={`columns-${columns}`}
-      data={data}
-      numColumns={columns}
-      keyExtractor={keyExtractor}
-      renderItem={renderCell}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
       getItemLayout={itemLayout}
       {...drawing}
       contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: bottomRoom + insets.bottom, flexGrow: 1 }}
@@ -78,3 +109,5 @@ export function PagedGrid<T>(props: Props<T>) {
     />
   );
 }
+
+const styles = StyleSheet.create({ row: { flexDirection: 'row' } });
