@@ -1,5 +1,6 @@
 // Helpers the journeys share: screenshots for people to look at, and waits for what the page
-// is doing (pictures arriving, a scroll ending, the frames after an input) in place of sleeps.
+// is doing (pictures arriving, a scroll ending, the frames after an input, the clip playing on)
+// in place of sleeps.
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
@@ -76,5 +77,17 @@ export async function playedToEnd(page: Page): Promise<void> {
         if (media.ended) settle();
         else media.addEventListener('ended', settle, { once: true });
       }),
+  );
+}
+
+/** Resolves once the player's clip is playing at or past `seconds` into it. */
+export async function waitForTime(page: Page, seconds: number, timeout = 40000): Promise<void> {
+  await page.waitForFunction(
+    (target) => {
+      const media = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
+      return media !== null && !media.paused && media.currentTime >= target;
+    },
+    seconds,
+    { timeout, polling: 100 },
   );
 }

@@ -3,7 +3,7 @@
 // voice-over; removing it removes its history rows; a voice-over and quality chosen in the player
 // are where the next play starts, signed in (on the account) and signed out (on the device).
 import type { Page, Request } from '@playwright/test';
-import { picturesLoaded, snapshot } from './browser';
+import { picturesLoaded, snapshot, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import type { TestUser } from './session';
@@ -20,17 +20,6 @@ const released = (title: TitleFacts) => (title.year ?? 9999) <= 2024;
 
 async function videoSource(page: Page): Promise<string> {
   return page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).currentSrc);
-}
-
-async function waitForTime(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    (target) => {
-      const media = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
-      return media !== null && !media.paused && media.currentTime >= target;
-    },
-    seconds,
-    { timeout: 40000, polling: 100 },
-  );
 }
 
 async function waitForAdToEnd(page: Page): Promise<void> {

@@ -2,7 +2,7 @@
 // Chromium answers "maybe" for HLS) and through hls.js (the browser made to answer "" as others
 // do), on a phone and on a TV: frames advance, and a quality switch mid-play resumes where it was.
 import type { Page } from '@playwright/test';
-import { snapshot } from './browser';
+import { snapshot, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
 import { tv } from './viewports';
@@ -52,17 +52,6 @@ function framesAdvance(page: Page, count = 5): Promise<number[]> {
         next();
       }),
     count,
-  );
-}
-
-async function waitForTime(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction(
-    (target) => {
-      const media = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
-      return media !== null && !media.paused && media.currentTime >= target;
-    },
-    seconds,
-    { timeout: 40000, polling: 100 },
   );
 }
 

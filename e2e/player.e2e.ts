@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { nextFrames, playedToEnd, snapshot } from './browser';
+import { nextFrames, playedToEnd, snapshot, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
 import { tv } from './viewports';
@@ -22,17 +22,6 @@ async function video(page: Page): Promise<VideoState> {
     const media = element as HTMLVideoElement;
     return { time: media.currentTime, paused: media.paused, ended: media.ended, src: media.currentSrc };
   });
-}
-
-async function waitForTime(page: Page, seconds: number, timeout = 40000): Promise<void> {
-  await page.waitForFunction(
-    (target) => {
-      const media = document.querySelector('[data-testid="player-video"]') as HTMLVideoElement | null;
-      return media !== null && !media.paused && media.currentTime >= target;
-    },
-    seconds,
-    { timeout, polling: 100 },
-  );
 }
 
 async function waitForAdToEnd(page: Page): Promise<void> {
