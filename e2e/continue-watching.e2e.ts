@@ -5,7 +5,7 @@
 import type { Page, Request } from '@playwright/test';
 import { picturesLoaded, snapshot, waitForTime } from './browser';
 import { expect, test } from './fixtures';
-import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
+import { findTitle, historyRows, playerRoute, resetAds, seedHalfWatched, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import type { TestUser } from './session';
 import { tv } from './viewports';
 
@@ -158,16 +158,7 @@ test.describe('Continue Watching on Home', () => {
 
   test('on a TV the menu key on a focused card offers the removal, and Back closes it', async ({ page, account: user, openSignedIn }) => {
     const film = await findTitle({ scenario: 'one-translator', type: 'movie' }, released);
-    await user.client.from('watch_history').insert({
-      user_id: user.id,
-      media_id: String(film.id),
-      media_type: 'movie',
-      title: film.title,
-      poster_path: '',
-      progress: 600,
-      duration: 3000,
-      last_watched_at: new Date().toISOString(),
-    });
+    await seedHalfWatched(user, film);
     await page.setViewportSize(tv);
     await openSignedIn('/?tv=1');
     await waitForHome(page);

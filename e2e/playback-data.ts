@@ -1,6 +1,6 @@
 // What the journeys that play need besides a session: the Kivora emulator's titles, voices and
 // control commands (ad length, faults), the player's route as the title page builds it, and a
-// user's watch history.
+// user's watch history (read, or seeded with a row).
 import '@/test/setup-env';
 import { setting } from '@/test/supabase-emulator';
 import type { TitleFacts } from '@/emulators/kivora/index';
@@ -86,4 +86,19 @@ export async function historyRows(user: TestUser): Promise<HistoryRow[]> {
   const { data, error } = await user.client.from('watch_history').select('*').order('last_watched_at', { ascending: false });
   if (error) throw new Error(`Reading the history failed: ${error.message}`);
   return data as HistoryRow[];
+}
+
+/** Gives the user a history row for the film, 600 s of 3000 watched: the Continue Watching row shows it. */
+export async function seedHalfWatched(user: TestUser, film: TitleFacts): Promise<void> {
+  const { error } = await user.client.from('watch_history').insert({
+    user_id: user.id,
+    media_id: String(film.id),
+    media_type: 'movie',
+    title: film.title,
+    poster_path: '',
+    progress: 600,
+    duration: 3000,
+    last_watched_at: new Date().toISOString(),
+  });
+  if (error) throw new Error(`Seeding the history failed: ${error.message}`);
 }

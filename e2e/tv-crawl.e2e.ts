@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { nextFrames, snapshot } from './browser';
 import { expect, test } from './fixtures';
-import { kivoraControl, resetAds, translatorsOf } from './playback-data';
+import { kivoraControl, resetAds, seedHalfWatched, translatorsOf } from './playback-data';
 import { createUser, openAppSignedIn } from './session';
 import { crawlScreen, crawlTable, type CrawlReport } from './tv-crawl';
 import {
@@ -63,16 +63,7 @@ async function tab(page: Page, route: string, viewport: Viewport, shown: string)
 async function homeWithContinueRow(page: Page, viewport: Viewport): Promise<Page> {
   const film = await playableFilm();
   const user = await createUser();
-  await user.client.from('watch_history').insert({
-    user_id: user.id,
-    media_id: String(film.id),
-    media_type: 'movie',
-    title: film.title,
-    poster_path: '',
-    progress: 600,
-    duration: 3000,
-    last_watched_at: new Date().toISOString(),
-  });
+  await seedHalfWatched(user, film);
   await page.setViewportSize(viewport);
   await openAppSignedIn(page, user, '/?tv=1');
   await page.getByTestId(`continue-card-${film.id}`).waitFor();
