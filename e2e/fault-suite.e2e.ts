@@ -313,25 +313,60 @@ test.describe('every screen survives the faults of the services it reads', () =>
   }
 });
 
+/** A progress journey, the errors it may log, and the checks of its own figures besides the lost position and second row. */
+type Journey = {
+  name: string;
+  allowed: RegExp[];
+  run: (run: ProgressRun) => Promise<{ figures: ProgressFigures; ownChecks: () => void }>;
+};
+
+function journey<F extends ProgressFigures>(
+  name: string,
+  allowed: RegExp[],
+  go: (run: ProgressRun) => Promise<F>,
+  ownChecks: (figures: F) => void,
+): Journey {
+  return {
+    name,
+    allowed,
+    run: async (run) => {
+      const figures = await go(run);
+      return { figures, ownChecks: () => ownChecks(figures) };
+    },
+  };
+}
+
 test.describe('progress under faults of the user-data service', () => {
   test.describe.configure({ timeout: 120_000 });
-  const journeys: [string, (run: ProgressRun) => Promise<ProgressFigures>][] = [
-    ['outage during playback, then leaving', outageThenLeaving],
-    ['lost insert answer', lostInsertAnswer],
-    ['slow writes while saves keep coming', slowWrites],
+  const journeys: Journey[] = [
+    journey('outage during playback, then leaving', [networkNoise], outageThenLeaving, (figures) => {
+      // The player went on trying to save while the service was down.
+      expect(figures.triedDuringOutage).toBeGreaterThanOrEqual(2);
+    }),
+    journey('lost insert answer', [networkNoise, /409/], lostInsertAnswer, (figures) => {
+      // The lost answer showed as a failed write, or as a repeat that met the row it had made.
+      expect(figures.missedWrites).toBeGreaterThanOrEqual(1);
+      expect(figures.lost).toBeLessThan(1);
+    }),
+    journey('slow writes while saves keep coming', [], slowWrites, (figures) => {
+      // One write at a time, and the newest position kept.
+      expect(figures.mostWritesInFlight).toBe(1);
+      expect(figures.lost).toBeLessThan(1);
+    }),
   ];
-  for (const [name, journey] of journeys) {
+  for (const { name, allowed, run } of journeys) {
     test(name, async ({ page, account, openSignedIn, allowErrors }) => {
-      allowErrors(networkNoise, appFailureLog, /409/);
+      allowErrors(...allowed);
       // Counted as lost until the journey shows otherwise.
       const note = { type: 'outcome', description: JSON.stringify({ name, faults: 1, positionsLost: 1, duplicateRows: 0 }) };
       test.info().annotations.push(note);
-      const figures = await journey({ page, user: account, openSignedIn });
+      const { figures, ownChecks } = await run({ page, user: account, openSignedIn });
       const positionsLost = figures.rows.length === 0 || figures.lost >= 10 || figures.lost < -1 ? 1 : 0;
       const duplicateRows = Math.max(0, figures.rows.length - 1);
       note.description = JSON.stringify({ name, faults: 1, positionsLost, duplicateRows, figures });
       expect(positionsLost).toBe(0);
       expect(duplicateRows).toBe(0);
+      ownChecks();
     });
   }
 });

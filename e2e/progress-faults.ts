@@ -1,7 +1,7 @@
 // Journeys of the player's progress under faults of the user-data service, through the Supabase
 // emulator's switches: an outage during playback then leaving, a lost insert answer, and writes
 // that crawl while saves keep coming. Each answers where the viewer stopped and the history rows
-// once the service answers again; the journeys' files judge them.
+// once the service answers again; the fault suite judges them.
 import type { Page } from '@playwright/test';
 import { setFaults } from './faults';
 import { expect } from './fixtures';
