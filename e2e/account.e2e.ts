@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { nextFrames, picturesLoaded, playedToEnd, snapshot } from './browser';
 import { expect, test } from './fixtures';
-import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
+import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import { jpegSize, largePicture } from './pictures';
 import { openAppSignedIn, sessionStorageKey, supabaseUrl, type TestUser } from './session';
 import { tv } from './viewports';
@@ -41,8 +41,20 @@ async function metadataOf(user: TestUser): Promise<Record<string, unknown>> {
   return data.user.user_metadata;
 }
 
-const releasedFilm = () => findTitle({ scenario: 'one-translator', type: 'movie' }, (title) => (title.year ?? 9999) <= 2024);
-const longSeries = () => findTitle({ scenario: 'one-translator', type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= 2);
+/** A released film, and a series with two episodes or more in its first season. */
+async function filmAndSeries(): Promise<{ film: TitleFacts; series: TitleFacts }> {
+  const film = await findTitle({ scenario: 'one-translator', type: 'movie' }, (title) => (title.year ?? 9999) <= 2024);
+  const series = await findTitle({ scenario: 'one-translator', type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= 2);
+  return { film, series };
+}
+
+/** Opens the series' season 1 episode in the player from `resume` s, after a short ad, once its title line shows. */
+async function playEpisode(page: Page, series: TitleFacts, episode: string, resume: string): Promise<void> {
+  await setAdDuration(300);
+  const translators = await translatorsOf(series);
+  await page.goto(playerRoute(series, translators, { season: '1', episode, episodesCount: String(series.seasons['1']), resume }));
+  await expect(page.getByTestId('player-title').getByText(`• S1 Ep ${episode}`)).toBeVisible({ timeout: 20000 });
+}
 
 test.describe('signing up and in', () => {
   test('registers with the captcha, refusing a wrong answer first, then signs out and back in', async ({ page, allowErrors }) => {
@@ -109,16 +121,12 @@ test.describe('the lists', () => {
     account: user,
     openSignedIn,
   }) => {
-    const film = await releasedFilm();
-    const series = await longSeries();
+    const { film, series } = await filmAndSeries();
     await openSignedIn(`/movie/${film.id}?type=movie&source=tmdb`);
     await page.getByRole('button', { name: 'Add to watchlist' }).click();
     await expect(page.getByRole('button', { name: 'Remove from watchlist' })).toBeVisible();
 
-    await setAdDuration(300);
-    const translators = await translatorsOf(series);
-    await page.goto(playerRoute(series, translators, { season: '1', episode: '2', episodesCount: String(series.seasons['1']), resume: '12' }));
-    await expect(page.getByTestId('player-title').getByText('• S1 Ep 2')).toBeVisible({ timeout: 20000 });
+    await playEpisode(page, series, '2', '12');
     await expect.poll(async () => (await historyRows(user)).length, { timeout: 15000 }).toBeGreaterThan(0);
 
     await page.goto('/account');
@@ -223,8 +231,7 @@ test.describe('the profile', () => {
     account: user,
     openSignedIn,
   }) => {
-    const film = await releasedFilm();
-    const series = await longSeries();
+    const { film, series } = await filmAndSeries();
     await user.client.from('watch_history').insert({
       user_id: user.id, media_id: String(film.id), media_type: 'movie', title: film.title, poster_path: '', progress: 125, duration: 600,
     });
@@ -244,11 +251,7 @@ test.describe('the profile', () => {
     await expect(page.getByTestId('play-button')).toBeVisible();
     expect(await page.getByTestId('continue-button').count()).toBe(0);
 
-    await setAdDuration(300);
-    const translators = await translatorsOf(series);
-    const route = playerRoute(series, translators, { season: '1', episode: '1', episodesCount: String(series.seasons['1']), resume: '27' });
-    await page.goto(route);
-    await expect(page.getByTestId('player-title').getByText('• S1 Ep 1')).toBeVisible({ timeout: 20000 });
+    await playEpisode(page, series, '1', '27');
     await playedToEnd(page);
     await expect(page.getByTestId('player-title').getByText('• S1 Ep 1')).toBeVisible();
     expect(page.url()).toContain('episode=1');
