@@ -12,6 +12,9 @@ import * as avatarPictureWeb from './avatar-picture.web';
 import type { AlertSeam } from './alert.types';
 import * as alertWeb from './alert.web';
 import * as deviceDevice from './device';
+import * as fillImageDevice from './fill-image';
+import type { FillImageSeam } from './fill-image.types';
+import * as fillImageWeb from './fill-image.web';
 import type { DeviceSeam } from './device.types';
 import * as deviceWeb from './device.web';
 import * as searchPictureDevice from './search-picture';
@@ -29,6 +32,8 @@ import * as tvWeb from './tv.web';
 import * as videoDevice from './video';
 import type { VideoSeam } from './video.types';
 import * as videoWeb from './video.web';
+import * as iconsDevice from '@/ui/icons';
+import * as iconsWeb from '@/ui/icons.web';
 import * as pagerSettleDevice from '@/screens/home/pager-settle';
 import type { PagerSettleSeam } from '@/screens/home/pager-settle.types';
 import * as pagerSettleWeb from '@/screens/home/pager-settle.web';
@@ -38,6 +43,7 @@ export const twins = {
   alert: [alertDevice, alertWeb] satisfies AlertSeam[],
   avatarPicture: [avatarPictureDevice, avatarPictureWeb] satisfies AvatarPictureSeam[],
   device: [deviceDevice, deviceWeb] satisfies DeviceSeam[],
+  fillImage: [fillImageDevice, fillImageWeb] satisfies FillImageSeam[],
   searchPicture: [searchPictureDevice, searchPictureWeb] satisfies SearchPictureSeam[],
   secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
   sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],
@@ -45,3 +51,8 @@ export const twins = {
   video: [videoDevice, videoWeb] satisfies VideoSeam[],
   pagerSettle: [pagerSettleDevice, pagerSettleWeb] satisfies PagerSettleSeam[],
 };
+
+// The icon sets differ in their props' types (native views against SVG elements), so only their
+// names are held together: an icon added to one set and not the other fails here.
+type SameNames<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] extends [never, never] ? true : false;
+export const iconNamesMatch: SameNames<typeof iconsDevice, typeof iconsWeb> = true;

@@ -1,12 +1,13 @@
 // The poster card: a 2:3 poster with an optional rating badge, the title and "year • genre".
 // A press opens the title page; on a TV the remote's focus enlarges and outlines the poster.
-import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { FillImage } from '@/platform/fill-image';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
+import { posterShown } from './first-poster';
 import { posterForWidth } from './poster-size';
 import { useFocusLook } from './useFocusLook';
 
@@ -69,13 +70,11 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
         testID="movie-card-poster"
         style={[styles.poster, { width, height: width * 1.5 }, focused && styles.posterFocused]}
       >
-        <Image
-          source={{ uri: posterForWidth(posterSource(movie.posterUrl), width * PixelRatio.get()) }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+        <FillImage
+          testID="poster-image"
+          uri={posterForWidth(posterSource(movie.posterUrl), width * PixelRatio.get())}
           loading={posterLoading}
-          transition={150}
-          accessibilityIgnoresInvertColors
+          onLoad={posterShown}
         />
         {movie.rating > 0 ? (
           <View testID="movie-card-rating" style={styles.badge}>

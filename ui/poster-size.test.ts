@@ -1,4 +1,4 @@
-import { posterForWidth } from './poster-size';
+import { backdropForWidth, posterForWidth } from './poster-size';
 
 const tmdb = (size: string) => `http://127.0.0.1:8102/t/p/${size}/abc.jpg`;
 const cover = (size: string) => `http://127.0.0.1:8102/file/anilistcdn/media/anime/cover/${size}/bx1-x.png`;
@@ -16,5 +16,16 @@ describe('posterForWidth', () => {
     ['no address', '', 240, ''],
   ])('%s', (_case, url, pixels, expected) => {
     expect(posterForWidth(url, pixels)).toBe(expected);
+  });
+});
+
+describe('backdropForWidth', () => {
+  it.each([
+    ['a phone page at density 1', tmdb('w1280'), 390, tmdb('w780')],
+    ['a phone page at density 3', tmdb('w1280'), 1170, tmdb('w1280')],
+    ['a page wider than the widest fixed size', tmdb('w1280'), 1920, tmdb('original')],
+    ['an AniList picture, left as it is', cover('large'), 390, cover('large')],
+  ])('%s', (_case, url, pixels, expected) => {
+    expect(backdropForWidth(url, pixels)).toBe(expected);
   });
 });

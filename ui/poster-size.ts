@@ -2,6 +2,7 @@
 // address, and a card asks for the smallest one that still covers its box's device pixels.
 
 const tmdbWidths = [92, 154, 185, 342, 500, 780];
+const tmdbBackdropWidths = [300, 780, 1280];
 const anilistCovers: [name: string, width: number][] = [
   ['small', 100],
   ['medium', 230],
@@ -22,4 +23,11 @@ export function posterForWidth(url: string, pixels: number): string {
     return url.replace(anilistSize, `/cover/${name}/`);
   }
   return url;
+}
+
+/** The address of the same TMDB backdrop at the smallest offered width of at least `pixels`. */
+export function backdropForWidth(url: string, pixels: number): string {
+  if (!tmdbSize.test(url)) return url;
+  const width = tmdbBackdropWidths.find((offered) => offered >= pixels);
+  return url.replace(tmdbSize, `/t/p/${width ? `w${width}` : 'original'}/`);
 }

@@ -42,7 +42,9 @@ export function CategoryAccordion({ selections, openCategory, onToggleCategory, 
                 </View>
               ) : null}
               <View style={styles.spacer} />
-              <ChevronDown size={18} color={colors.textMuted} style={open ? styles.up : undefined} />
+              <View style={open ? styles.up : undefined}>
+                <ChevronDown size={18} color={colors.textMuted} />
+              </View>
             </TVFocusable>
             {open
               ? categoryValues(category, year).map((value) => {

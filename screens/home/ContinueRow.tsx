@@ -1,10 +1,10 @@
 // The Continue Watching row: one card per title with its poster, title, episode and a thin bar of
 // how far it is watched. A press continues; a long press (or the remote's menu key on a focused
 // card) offers to remove the title from the row.
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { device } from '@/platform/device';
+import { FillImage } from '@/platform/fill-image';
 import { TVFocusGuide, useRemoteKeys } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { posterSource } from '@/ui/MovieCard';
@@ -88,13 +88,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={[styles.poster, focused && styles.posterFocused]}>
-        <Image
-          source={{ uri: posterSource(card.poster_path ?? '') }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          transition={150}
-          accessibilityIgnoresInvertColors
-        />
+        <FillImage testID="continue-poster" uri={posterSource(card.poster_path ?? '')} />
         {opening ? (
           <View style={styles.opening}>
             <ActivityIndicator color="#ffffff" />

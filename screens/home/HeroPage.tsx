@@ -1,12 +1,13 @@
 // One page of the hero: the backdrop fading into the screen, the badge, title, description
 // and the Details button.
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { FillImage } from '@/platform/fill-image';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Info, Star } from '@/ui/icons';
+import { backdropForWidth } from '@/ui/poster-size';
 import { heroHeight, heroPageWidth } from './layout';
 import { textsFor } from '@/state/texts';
 import { homeTexts } from './texts';
@@ -18,11 +19,12 @@ export function HeroPage({ movie, onPressDetails }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { focused, focusHandlers } = useFocusLook();
-  const picture = movie.backdropUrl || movie.posterUrl;
+  // The backdrop at the width the page draws it (a phone needs far fewer pixels than a TV).
+  const picture = movie.backdropUrl ? backdropForWidth(movie.backdropUrl, heroPageWidth * PixelRatio.get()) : movie.posterUrl;
 
   return (
     <View testID={`hero-page-${movie.id}`} style={styles.page}>
-      <Image testID="hero-picture" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" transition={200} />
+      <FillImage testID="hero-picture" uri={picture} fadeMs={200} />
       <LinearGradient
         colors={['transparent', 'rgba(0, 0, 0, 0.65)', 'rgba(0, 0, 0, 0.85)', colors.background]}
         style={styles.fade}
