@@ -10,4 +10,5 @@ function tvRequested(): boolean {
 export const device = {
   isTV: tvRequested(),
   windowWidth: Dimensions.get('window').width,
+  opensOnHome: typeof window !== 'undefined' && window.location.pathname === '/',
 };

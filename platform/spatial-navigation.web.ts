@@ -38,26 +38,52 @@ function overlaps(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
+type Clip = { clips: boolean; scrolls: boolean; rect: DOMRect | null; holdsOrigin: boolean };
+
+/**
+ * Reads each box's clipping once per search: the candidates of a row share all their ancestors,
+ * and reading their styles again for every card made each arrow key's search take several ms.
+ */
+function clipReader(origin: Element | null): (box: Element) => Clip {
+  const read = new Map<Element, Clip>();
+  return (box) => {
+    let clip = read.get(box);
+    if (!clip) {
+      const style = getComputedStyle(box);
+      const clipping = clips(style);
+      clip = {
+        clips: clipping,
+        scrolls: clipping && scrolls(style),
+        rect: clipping ? box.getBoundingClientRect() : null,
+        holdsOrigin: clipping && !!origin && box.contains(origin),
+      };
+      read.set(box, clip);
+    }
+    return clip;
+  };
+}
+
 /**
  * Whether the viewer can see the element, or reach it by scrolling a list the current control is
  * in: the next card of the same row counts while off screen, a card of another row only while
  * its row shows it.
  */
-export function isInReach(element: Element, origin: Element | null): boolean {
+export function isInReach(element: Element, origin: Element | null, clipOf = clipReader(origin)): boolean {
   const rect = element.getBoundingClientRect();
   for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
-    const style = getComputedStyle(box);
-    if (!clips(style)) continue;
-    if (origin && box.contains(origin) && scrolls(style)) return true;
-    if (!overlaps(rect, box.getBoundingClientRect())) return false;
+    const clip = clipOf(box);
+    if (!clip.clips) continue;
+    if (clip.holdsOrigin && clip.scrolls) return true;
+    if (!overlaps(rect, clip.rect!)) return false;
   }
   return overlaps(rect, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
 }
 
 /** Every control the remote can move to from `origin` within `scope`, in page order. */
 export function focusCandidates(scope: Element, origin: Element | null): HTMLElement[] {
+  const clipOf = clipReader(origin);
   return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector)).filter(
-    (element) => element !== origin && takesFocus(element) && isInReach(element, origin),
+    (element) => element !== origin && takesFocus(element) && isInReach(element, origin, clipOf),
   );
 }
 

@@ -10,6 +10,7 @@ import { listHistory, removeHistoryTitle, type HistoryItem } from '@/remote/watc
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { HomeScreen } from './HomeScreen';
+import { posterWaitMs } from './useContinueWatching';
 import { heroPageWidth } from './layout';
 
 const mockPush = jest.fn();
@@ -59,6 +60,12 @@ async function renderHome(feeds: Feeds) {
   const rendered = renderWithProviders(<HomeScreen />);
   await act(async () => {});
   return rendered;
+}
+
+/** The first poster loads, and the frames that paint it pass. */
+async function showPoster() {
+  await act(async () => fireEvent(screen.getAllByTestId('poster-image')[0], 'load', { nativeEvent: { source: {} } }));
+  await act(async () => jest.advanceTimersByTime(50));
 }
 
 function currentMark(): number {
@@ -247,7 +254,9 @@ describe('HomeScreen Continue Watching', () => {
     };
   }
 
-  it('signed out, reads the session only after the four feeds are asked for, and asks for no history', async () => {
+  // Which poster loaded first is kept for the whole run of the app, so these two come first: the
+  // first finds no poster at all, the second loads the first one.
+  it('signed out, with no poster loading, reads the session 1.5 s after the four feeds and asks for no history', async () => {
     const order: string[] = [];
     trending.mockImplementation(async () => (order.push('feeds'), []));
     movies.mockResolvedValue([]);
@@ -255,9 +264,19 @@ describe('HomeScreen Continue Watching', () => {
     session.mockImplementation(async () => (order.push('session'), { ok: true, data: null }));
     renderWithProviders(<HomeScreen />);
     await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(posterWaitMs - 1));
+    expect(order).toEqual(['feeds']);
+    await act(async () => jest.advanceTimersByTime(1));
     expect(order).toEqual(['feeds', 'session']);
     expect(history).not.toHaveBeenCalled();
     expect(screen.queryByTestId('row-continue')).toBeNull();
+  });
+
+  it('reads the session as soon as the first poster has been painted', async () => {
+    await renderHome({ latest: titles(2) });
+    expect(session).not.toHaveBeenCalled();
+    await showPoster();
+    expect(session).toHaveBeenCalledTimes(1);
   });
 
   it('signed in, shows one card per unfinished title, newest first, with its episode', async () => {
@@ -272,6 +291,7 @@ describe('HomeScreen Continue Watching', () => {
       ],
     });
     await renderHome({ latest: titles(2) });
+    await showPoster();
     const row = screen.getByTestId('row-continue');
     expect(within(row).getByText('Continue Watching')).toBeOnTheScreen();
     expect(within(row).getAllByTestId(/^continue-card-/).map((card) => card.props.testID)).toEqual(['continue-card-10', 'continue-card-20']);
@@ -283,6 +303,7 @@ describe('HomeScreen Continue Watching', () => {
     session.mockResolvedValue(signedIn);
     history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
     await renderHome({ latest: titles(2) });
+    await showPoster();
     await act(async () => fireEvent.press(screen.getByTestId('continue-card-10')));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: '10', type: 'tv', source: 'tmdb' } });
   });
@@ -295,6 +316,7 @@ describe('HomeScreen Continue Watching', () => {
     history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
     removeTitle.mockResolvedValue(answer);
     await renderHome({ latest: titles(2) });
+    await showPoster();
     fireEvent(screen.getByTestId('continue-card-10'), 'longPress');
     const [title, , buttons] = alert.mock.calls[0];
     expect(title).toBe('Series 10');

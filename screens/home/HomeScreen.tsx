@@ -5,39 +5,19 @@ import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalogue';
-import { logError } from '@/platform/log';
+import type { Movie } from '@/catalogue';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { ContinueRow } from './ContinueRow';
+import { emptyFeeds, loadHomeFeeds } from './feeds';
 import { HeroCarousel } from './HeroCarousel';
 import { bottomRoom, heroCount } from './layout';
 import { MovieRow } from './MovieRow';
 import { homeTexts } from './texts';
 import { useContinueWatching } from './useContinueWatching';
-
-type HomeFeeds = { trending: Movie[]; latest: Movie[]; action: Movie[]; anime: Movie[] };
-
-const emptyFeeds: HomeFeeds = { trending: [], latest: [], action: [], anime: [] };
-
-/** The four feeds, requested at the same time; all empty when the wait throws. */
-export async function loadHomeFeeds(): Promise<HomeFeeds> {
-  try {
-    const [trending, latest, action, anime] = await Promise.all([
-      getTrending(),
-      getMovies(),
-      getShowsByCategory('Action'),
-      getShowsByCategory('Anime'),
-    ]);
-    return { trending, latest, action, anime };
-  } catch (error) {
-    logError('Failed to load home data:', error);
-    return emptyFeeds;
-  }
-}
 
 export function HomeScreen() {
   const router = useRouter();

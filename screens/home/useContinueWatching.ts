@@ -1,10 +1,11 @@
 // The Continue Watching row's data and actions: the session is read once the four feeds have
-// answered (so the user-data client's code never competes with them or the first posters), then
-// a signed-in viewer's history; a press finds where the card leads, a removal
+// answered and the first poster has loaded (so the user-data client's code never competes with
+// them), then a signed-in viewer's history; a press finds where the card leads, a removal
 // deletes every history row of the title, as the account's history does. Coming back to Home (from
 // the player, or after signing in) reads the session and the history again; the feeds stay.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { historyQuery, sessionQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
@@ -12,20 +13,40 @@ import { withoutTitle } from '@/screens/account/list-rules';
 import { useRefocus } from '@/screens/account/useAccountData';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
+import { afterFirstPoster } from '@/ui/first-poster';
 import { continueCards, type ContinueCard } from './continue-rules';
 import { continueTarget } from './continue-watching';
 import { homeTexts } from './texts';
+
+/** How long after the feeds the row waits for a first poster that may never load. */
+export const posterWaitMs = 1500;
+
+/** True once the feeds have answered and a poster has loaded, or `posterWaitMs` after the feeds without one. */
+function useAfterFirstPoster(feedsAnswered: boolean): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!feedsAnswered || ready) return;
+    const cancel = afterFirstPoster(() => setReady(true));
+    const cap = setTimeout(() => setReady(true), posterWaitMs);
+    return () => {
+      cancel();
+      clearTimeout(cap);
+    };
+  }, [feedsAnswered, ready]);
+  return ready;
+}
 
 export function useContinueWatching(feedsAnswered: boolean) {
   const router = useRouter();
   const client = useQueryClient();
   const { language } = useLanguage();
-  const session = useQuery({ ...sessionQuery(), enabled: feedsAnswered });
+  const rowMayLoad = useAfterFirstPoster(feedsAnswered);
+  const session = useQuery({ ...sessionQuery(), enabled: rowMayLoad });
   const userId = session.data?.user.id ?? '';
   const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
   const cards = userId ? continueCards(history.data ?? []) : [];
   useRefocus(() => {
-    if (!feedsAnswered) return;
+    if (!rowMayLoad) return;
     void session.refetch();
     if (userId) void history.refetch();
   });

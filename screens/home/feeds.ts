@@ -1,0 +1,43 @@
+// Home's four feeds, asked for at the same time. The app may ask for them the moment it can start
+// (once its font has loaded, while the screens are still being drawn); Home's first load then
+// takes that answer instead of asking again, so Home still sends each request once.
+import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalogue';
+import { logError } from '@/platform/log';
+
+export type HomeFeeds = { trending: Movie[]; latest: Movie[]; action: Movie[]; anime: Movie[] };
+
+export const emptyFeeds: HomeFeeds = { trending: [], latest: [], action: [], anime: [] };
+
+/** An early answer older than this is not taken: Home opened much later asks afresh. */
+const earlyAnswerLifeMs = 10_000;
+
+let early: { answer: Promise<HomeFeeds>; startedAt: number } | null = null;
+
+/** The four feeds, requested at the same time; all empty when the wait throws. */
+async function requestFeeds(): Promise<HomeFeeds> {
+  try {
+    const [trending, latest, action, anime] = await Promise.all([
+      getTrending(),
+      getMovies(),
+      getShowsByCategory('Action'),
+      getShowsByCategory('Anime'),
+    ]);
+    return { trending, latest, action, anime };
+  } catch (error) {
+    logError('Failed to load home data:', error);
+    return emptyFeeds;
+  }
+}
+
+/** Starts the feeds ahead of Home; does nothing when they are already on their way. */
+export function startHomeFeeds(): void {
+  early ??= { answer: requestFeeds(), startedAt: Date.now() };
+}
+
+/** Home's load: the early answer once, if it is recent, else a new request of all four. */
+export function loadHomeFeeds(): Promise<HomeFeeds> {
+  const taken = early;
+  early = null;
+  if (taken && Date.now() - taken.startedAt <= earlyAnswerLifeMs) return taken.answer;
+  return requestFeeds();
+}

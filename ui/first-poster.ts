@@ -1,0 +1,29 @@
+// Whether any poster has been painted yet in this run of the app. Work the first screen can do
+// without (the viewer's own rows and the user-data client's code) waits for it, so it never
+// competes with the first posters.
+let loaded = false;
+let painted = false;
+const waiting = new Set<() => void>();
+
+/** Called by a poster when its picture has loaded; the waiting work starts once it is painted. */
+export function posterShown(): void {
+  if (loaded) return;
+  loaded = true;
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      painted = true;
+      for (const listener of waiting) listener();
+      waiting.clear();
+    }),
+  );
+}
+
+/** Calls `then` once a poster has been painted (at once when one has); answers a function that cancels. */
+export function afterFirstPoster(then: () => void): () => void {
+  if (painted) {
+    then();
+    return () => {};
+  }
+  waiting.add(then);
+  return () => waiting.delete(then);
+}
