@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
+import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
@@ -19,6 +20,18 @@ import { MovieRow } from './MovieRow';
 import { homeTexts } from './texts';
 import { useContinueWatching } from './useContinueWatching';
 
+/**
+ * The rows below the first are drawn in a second, interruptible pass once the hero and the first
+ * row are on the screen: the browser paints those and loads their pictures in between.
+ */
+function useLowerRows(feedsShown: boolean): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (feedsShown && !shown) startTransition(() => setShown(true));
+  }, [feedsShown, shown]);
+  return shown;
+}
+
 export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -30,6 +43,7 @@ export function HomeScreen() {
   const { data: feeds = emptyFeeds, isPending: loading } = home;
   // Only once the feeds are asked for: the viewer's own row never holds them up.
   const continueWatching = useContinueWatching(home.isFetched);
+  const lowerRowsShown = useLowerRows(!loading);
 
   const handlePressDetails = (movie: Movie) => {
     router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
@@ -71,15 +85,15 @@ export function HomeScreen() {
           {feeds.trending.length > 1 ? (
             <MovieRow testID="row-trending" title={t('trending')} movies={feeds.trending.slice(1, 12)} />
           ) : null}
-          {feeds.latest.length > 0 ? <MovieRow testID="row-latest" title={t('latest')} movies={feeds.latest} /> : null}
-          {feeds.action.length > 0 ? (
+          {lowerRowsShown && feeds.latest.length > 0 ? <MovieRow testID="row-latest" title={t('latest')} movies={feeds.latest} /> : null}
+          {lowerRowsShown && feeds.action.length > 0 ? (
             <MovieRow
               testID="row-action"
               title={texts.actionRow}
               movies={feeds.action}
             />
           ) : null}
-          {feeds.anime.length > 0 ? (
+          {lowerRowsShown && feeds.anime.length > 0 ? (
             <MovieRow testID="row-anime" title={texts.animeRow} movies={feeds.anime} />
           ) : null}
         </View>
