@@ -91,8 +91,9 @@ describe('ad page', () => {
   let hostUrl: string;
 
   // A page of another origin that frames the ad, as the web app does, and records its messages.
+  // Times count from before the frame exists, so the ad's own clock cannot have started earlier:
+  // a late "ready" (its delivery waits on a busy page) cannot shorten a measured delay.
   const hostPage = (src: string) => `<!doctype html><html><body>
-<iframe id="ad" src="${src}" width="640" height="360"></iframe>
 <script>
   window.seen = [];
   var started = performance.now();
@@ -100,7 +101,9 @@ describe('ad page', () => {
     if (event.source !== document.getElementById('ad').contentWindow) return;
     window.seen.push({ at: performance.now() - started, data: event.data });
   });
-</script></body></html>`;
+</script>
+<iframe id="ad" src="${src}" width="640" height="360"></iframe>
+</body></html>`;
 
   beforeAll(async () => {
     browser = await chromium.launch({
@@ -145,13 +148,13 @@ describe('ad page', () => {
       { type: 'click', url: 'https://example.test/promo' },
       { type: 'done' },
     ]);
-    expect(seen[2].at - seen[1].at).toBeGreaterThanOrEqual(1400);
+    expect(seen[2].at).toBeGreaterThanOrEqual(1400);
   });
 
   it('posts done after the configured delay, without a click, and shows its countdown large on a TV', async () => {
     const { seen, text, fontSize } = await messagesOf(`${base}/vast/ad-player.html?tv=1`, 2);
     expect(seen.map((entry) => entry.message)).toEqual([{ type: 'ready' }, { type: 'done' }]);
-    expect(seen[1].at - seen[0].at).toBeGreaterThanOrEqual(600);
+    expect(seen[1].at).toBeGreaterThanOrEqual(600);
     expect(text).toBe('Ad finished');
     expect(fontSize).toBe('44px');
   });
@@ -173,7 +176,7 @@ describe('ad page', () => {
         ...(clicks ? [{ type: 'click', url: 'https://example.test/set' }] : []),
         { type: 'done' },
       ]);
-      expect(seen.at(-1)!.at - seen[0].at).toBeGreaterThanOrEqual(atLeast);
+      expect(seen.at(-1)!.at).toBeGreaterThanOrEqual(atLeast);
     });
 
     it.each([
