@@ -27,3 +27,10 @@ export function afterFirstPoster(then: () => void): () => void {
   waiting.add(then);
   return () => waiting.delete(then);
 }
+
+/** Forgets the first poster, as a fresh start of the app would; for tests that each start Home anew. */
+export function forgetFirstPoster(): void {
+  loaded = false;
+  painted = false;
+  waiting.clear();
+}

@@ -14,10 +14,7 @@ const anilistSize = /\/cover\/(small|medium|large)\//;
 
 /** The address of the same poster at the smallest offered width of at least `pixels`. */
 export function posterForWidth(url: string, pixels: number): string {
-  if (tmdbSize.test(url)) {
-    const width = tmdbWidths.find((offered) => offered >= pixels);
-    return url.replace(tmdbSize, `/t/p/${width ? `w${width}` : 'original'}/`);
-  }
+  if (tmdbSize.test(url)) return tmdbAtWidth(url, tmdbWidths, pixels);
   if (anilistSize.test(url)) {
     const [name] = anilistCovers.find(([, offered]) => offered >= pixels) ?? anilistCovers[anilistCovers.length - 1];
     return url.replace(anilistSize, `/cover/${name}/`);
@@ -27,7 +24,11 @@ export function posterForWidth(url: string, pixels: number): string {
 
 /** The address of the same TMDB backdrop at the smallest offered width of at least `pixels`. */
 export function backdropForWidth(url: string, pixels: number): string {
-  if (!tmdbSize.test(url)) return url;
-  const width = tmdbBackdropWidths.find((offered) => offered >= pixels);
+  return tmdbSize.test(url) ? tmdbAtWidth(url, tmdbBackdropWidths, pixels) : url;
+}
+
+/** A TMDB address at the smallest of `widths` of at least `pixels`, or the original past them all. */
+function tmdbAtWidth(url: string, widths: number[], pixels: number): string {
+  const width = widths.find((offered) => offered >= pixels);
   return url.replace(tmdbSize, `/t/p/${width ? `w${width}` : 'original'}/`);
 }

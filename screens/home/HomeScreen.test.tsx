@@ -8,6 +8,7 @@ import { readVoiceChoice } from '@/remote/playback-choices';
 import { readSession } from '@/remote/session';
 import { listHistory, removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { forgetFirstPoster } from '@/ui/first-poster';
 import { renderWithProviders } from '@/test/render';
 import { HomeScreen } from './HomeScreen';
 import { posterWaitMs } from './useContinueWatching';
@@ -90,6 +91,7 @@ const alert = jest.mocked(showAlert);
 
 beforeEach(() => {
   jest.useFakeTimers();
+  forgetFirstPoster();
   for (const mock of [mockPush, trending, movies, byCategory, session, history, removeTitle, alert]) mock.mockReset();
   session.mockResolvedValue({ ok: true, data: null });
   jest.mocked(readVoiceChoice).mockResolvedValue({ ok: true, data: null });
@@ -254,8 +256,6 @@ describe('HomeScreen Continue Watching', () => {
     };
   }
 
-  // Which poster loaded first is kept for the whole run of the app, so these two come first: the
-  // first finds no poster at all, the second loads the first one.
   it('signed out, with no poster loading, reads the session 1.5 s after the four feeds and asks for no history', async () => {
     const order: string[] = [];
     trending.mockImplementation(async () => (order.push('feeds'), []));

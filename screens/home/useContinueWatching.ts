@@ -1,5 +1,5 @@
 // The Continue Watching row's data and actions: the session is read once the four feeds have
-// answered and the first poster has loaded (so the user-data client's code never competes with
+// answered and the first poster has been painted (so the user-data client's code never competes with
 // them), then a signed-in viewer's history; a press finds where the card leads, a removal
 // deletes every history row of the title, as the account's history does. Coming back to Home (from
 // the player, or after signing in) reads the session and the history again; the feeds stay.
@@ -21,7 +21,7 @@ import { homeTexts } from './texts';
 /** How long after the feeds the row waits for a first poster that may never load. */
 export const posterWaitMs = 1500;
 
-/** True once the feeds have answered and a poster has loaded, or `posterWaitMs` after the feeds without one. */
+/** True once the feeds have answered and a poster has been painted, or `posterWaitMs` after the feeds without one. */
 function useAfterFirstPoster(feedsAnswered: boolean): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
