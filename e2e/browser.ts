@@ -63,6 +63,11 @@ export async function wheelDown(page: Page, pixels: number, at = { x: 100, y: 40
   await expect.poll(async () => (await scrollTopAt(page, at.x, at.y)).top).toBeGreaterThanOrEqual(goal - 1);
 }
 
+/** Resolves once the player's ad has ended and its overlay is gone. */
+export async function waitForAdToEnd(page: Page): Promise<void> {
+  await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
+}
+
 /**
  * Resolves once the clip has played to its end, the app has had its "ended" event (its handler
  * was set first, so runs first) and two frames have been drawn since: a screen it replaced

@@ -3,7 +3,7 @@
 // voice-over; removing it removes its history rows; a voice-over and quality chosen in the player
 // are where the next play starts, signed in (on the account) and signed out (on the device).
 import type { Page, Request } from '@playwright/test';
-import { picturesLoaded, snapshot, waitForTime } from './browser';
+import { picturesLoaded, snapshot, waitForAdToEnd, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, seedHalfWatched, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import type { TestUser } from './session';
@@ -20,10 +20,6 @@ const released = (title: TitleFacts) => (title.year ?? 9999) <= 2024;
 
 async function videoSource(page: Page): Promise<string> {
   return page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).currentSrc);
-}
-
-async function waitForAdToEnd(page: Page): Promise<void> {
-  await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
 }
 
 /** Feed and user-data requests in the order they were sent. */

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { nextFrames, playedToEnd, snapshot, waitForTime } from './browser';
+import { nextFrames, playedToEnd, snapshot, waitForAdToEnd, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
 import { tv } from './viewports';
@@ -22,10 +22,6 @@ async function video(page: Page): Promise<VideoState> {
     const media = element as HTMLVideoElement;
     return { time: media.currentTime, paused: media.paused, ended: media.ended, src: media.currentSrc };
   });
-}
-
-async function waitForAdToEnd(page: Page): Promise<void> {
-  await expect(page.getByTestId('ad-overlay')).toHaveCount(0, { timeout: 20000 });
 }
 
 /** Counts the writes of the player to the history table. */
