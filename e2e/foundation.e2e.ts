@@ -10,6 +10,21 @@ test.describe('start-up and app state', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/');
   });
 
+  test('fetches the font once, through the preload in the page', async ({ page }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.ttf')) fonts.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('header-language')).toBeVisible();
+    const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluate((link) => (link as HTMLLinkElement).href);
+    const used = await page.evaluate(() =>
+      [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'SpaceMono').map((face) => face.status),
+    );
+    expect(used).toEqual(['loaded']);
+    expect(fonts).toEqual([preloaded]);
+  });
+
   test('keeps Russian and the light theme across a reload', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('header-language').click();

@@ -10,6 +10,7 @@ import { listHistory, removeHistoryTitle, type HistoryItem } from '@/remote/watc
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { forgetFirstPoster } from '@/ui/first-poster';
 import { renderWithProviders } from '@/test/render';
+import { startHomeFeeds } from './feeds';
 import { HomeScreen } from './HomeScreen';
 import { posterWaitMs } from './useContinueWatching';
 import { heroPageWidth } from './layout';
@@ -116,6 +117,17 @@ describe('HomeScreen loading', () => {
     await act(async () => finish(titles(3)));
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.getByTestId('hero')).toBeOnTheScreen();
+  });
+
+  it('draws feeds asked for ahead of it that have arrived in its first render, and asks for none again', async () => {
+    serve({ trending: titles(3) });
+    startHomeFeeds();
+    await act(async () => {});
+    renderWithProviders(<HomeScreen />);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByTestId('row-trending')).toBeOnTheScreen();
+    await act(async () => {});
+    expect([trending, movies, byCategory].map((feed) => feed.mock.calls.length)).toEqual([1, 1, 2]);
   });
 
   it('logs an unexpected failure and shows the controls over an empty page', async () => {

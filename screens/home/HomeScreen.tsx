@@ -13,7 +13,7 @@ import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { ContinueRow } from './ContinueRow';
-import { emptyFeeds, loadHomeFeeds } from './feeds';
+import { arrivedHomeFeeds, emptyFeeds, loadHomeFeeds } from './feeds';
 import { HeroCarousel } from './HeroCarousel';
 import { bottomRoom, heroCount } from './layout';
 import { MovieRow } from './MovieRow';
@@ -38,11 +38,13 @@ export function HomeScreen() {
   const { t, language } = useLanguage();
   const { theme, colors } = useTheme();
   const scroll = useTabBarScroll();
-  // Loaded once per mount: neither focus nor a language change reloads the lists.
-  const home = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds });
+  // Loaded once per mount: neither focus nor a language change reloads the lists. Feeds asked for
+  // ahead of Home that have already arrived are drawn in the first render, with no loading pass;
+  // the load then takes that same answer.
+  const home = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds, placeholderData: arrivedHomeFeeds });
   const { data: feeds = emptyFeeds, isPending: loading } = home;
-  // Only once the feeds are asked for: the viewer's own row never holds them up.
-  const continueWatching = useContinueWatching(home.isFetched);
+  // Only once the feeds have answered: the viewer's own row never holds them up.
+  const continueWatching = useContinueWatching(!loading);
   const lowerRowsShown = useLowerRows(!loading);
 
   const handlePressDetails = (movie: Movie) => {

@@ -1,5 +1,5 @@
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
-import { loadHomeFeeds, startHomeFeeds } from './feeds';
+import { arrivedHomeFeeds, loadHomeFeeds, startHomeFeeds } from './feeds';
 
 jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
 
@@ -28,6 +28,27 @@ describe('Home feeds asked for ahead of Home', () => {
   it('asks afresh when the early answer is more than 10 s old', async () => {
     startHomeFeeds();
     jest.advanceTimersByTime(10_001);
+    await loadHomeFeeds();
+    expect(feedCalls()).toBe(8);
+  });
+
+  it('shows an early answer once it has arrived, until the first load takes that same answer', async () => {
+    jest.mocked(getTrending).mockResolvedValue([{ id: '1' } as never]);
+    startHomeFeeds();
+    expect(arrivedHomeFeeds()).toBeUndefined();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    const arrived = arrivedHomeFeeds();
+    expect(arrived).toEqual({ trending: [{ id: '1' }], latest: [], action: [], anime: [] });
+    await expect(loadHomeFeeds()).resolves.toBe(arrived);
+    expect(feedCalls()).toBe(4);
+    expect(arrivedHomeFeeds()).toBeUndefined();
+  });
+
+  it('hands over no arrived answer more than 10 s old', async () => {
+    startHomeFeeds();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    jest.advanceTimersByTime(10_001);
+    expect(arrivedHomeFeeds()).toBeUndefined();
     await loadHomeFeeds();
     expect(feedCalls()).toBe(8);
   });

@@ -11,7 +11,9 @@ export const emptyFeeds: HomeFeeds = { trending: [], latest: [], action: [], ani
 /** An early answer older than this is not taken: Home opened much later asks afresh. */
 const earlyAnswerLifeMs = 10_000;
 
-let early: { answer: Promise<HomeFeeds>; startedAt: number } | null = null;
+type EarlyFeeds = { answer: Promise<HomeFeeds>; startedAt: number; arrived?: HomeFeeds };
+
+let early: EarlyFeeds | null = null;
 
 /** The four feeds, requested at the same time; all empty when the wait throws. */
 async function requestFeeds(): Promise<HomeFeeds> {
@@ -31,13 +33,30 @@ async function requestFeeds(): Promise<HomeFeeds> {
 
 /** Starts the feeds ahead of Home; does nothing when they are already on their way. */
 export function startHomeFeeds(): void {
-  early ??= { answer: requestFeeds(), startedAt: Date.now() };
+  if (early) return;
+  const started: EarlyFeeds = { answer: requestFeeds(), startedAt: Date.now() };
+  void started.answer.then((feeds) => {
+    started.arrived = feeds;
+  });
+  early = started;
+}
+
+/** Whether the early request is recent enough to be taken. */
+function fresh(request: EarlyFeeds): boolean {
+  return Date.now() - request.startedAt <= earlyAnswerLifeMs;
+}
+
+/**
+ * The early answer when it has already arrived and Home's load will take it, for Home to draw
+ * in its first render; undefined while it is on its way, once taken, or when too old.
+ */
+export function arrivedHomeFeeds(): HomeFeeds | undefined {
+  return early && fresh(early) ? early.arrived : undefined;
 }
 
 /** Home's load: the early answer once, if it is recent, else a new request of all four. */
 export function loadHomeFeeds(): Promise<HomeFeeds> {
   const taken = early;
   early = null;
-  if (taken && Date.now() - taken.startedAt <= earlyAnswerLifeMs) return taken.answer;
-  return requestFeeds();
+  return taken && fresh(taken) ? taken.answer : requestFeeds();
 }
