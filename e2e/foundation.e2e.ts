@@ -18,9 +18,13 @@ test.describe('start-up and app state', () => {
     await page.goto('/');
     await expect(page.getByTestId('header-language')).toBeVisible();
     const preloaded = await page.locator('link[rel="preload"][as="font"]').evaluate((link) => (link as HTMLLinkElement).href);
-    const used = await page.evaluate(() =>
-      [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'SpaceMono').map((face) => face.status),
-    );
+    const used = await page.evaluate(() => {
+      const statuses: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.replace(/"/g, '') === 'SpaceMono') statuses.push(face.status);
+      });
+      return statuses;
+    });
     expect(used).toEqual(['loaded']);
     expect(fonts).toEqual([preloaded]);
   });
