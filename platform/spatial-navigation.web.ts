@@ -149,32 +149,6 @@ export function prepareSpatialSearch(): void {
   });
 }
 
-type WithContainer = HTMLElement & { getSpatialNavigationContainer(): Element };
-
-/**
- * Runs the search with the origin's container stood in for by one that lists our candidates. The
- * polyfill otherwise walks the whole page twice per key for candidates of its own (hit-testing
- * each with elementFromPoint), although it is given the candidates and keeps to them: one walk
- * to list the container's controls, the other for controls drawn inside the origin. The stand-in
- * answers the container's box and parent, and only the candidates the container holds.
- */
-function withCandidatesContainer<T>(origin: HTMLElement, candidates: HTMLElement[], run: () => T): T {
-  const withContainer = origin as WithContainer;
-  const container = withContainer.getSpatialNavigationContainer();
-  const standIn = document.createElement('div');
-  Object.defineProperties(standIn, {
-    parentElement: { get: () => container.parentElement },
-    getBoundingClientRect: { value: () => container.getBoundingClientRect() },
-    focusableAreas: { value: () => candidates.filter((candidate) => container.contains(candidate)) },
-  });
-  withContainer.getSpatialNavigationContainer = () => standIn;
-  try {
-    return run();
-  } finally {
-    delete (withContainer as Partial<WithContainer>).getSpatialNavigationContainer;
-  }
-}
-
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
 export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
   const scope = focusScope();
@@ -183,9 +157,7 @@ export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElemen
   if (!scope.contains(origin) || !isShown(origin)) return candidates[0];
   search ??= polyfillSearch();
   const searchFor = search;
-  const best = fromTrimmedBox(origin, direction, () =>
-    withCandidatesContainer(origin, candidates, () => searchFor.call(origin, direction, { candidates, container: scope })),
-  );
+  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: scope }));
   // The polyfill also weighs controls drawn inside the current one; only candidates may win.
   return best instanceof HTMLElement && candidates.includes(best) ? best : null;
 }
