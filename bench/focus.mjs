@@ -37,8 +37,15 @@ async function focusRun(browser, url, route, firstCard, keys) {
     const card = page.locator(firstCard).first();
     await card.waitFor();
     await card.focus();
+    // One press the moment the card shows, while the screen's later work (the rows below, the
+    // viewer's own data) still runs; then the measured presses once it has settled, as a viewer
+    // who looks at the screen before pressing would make them.
+    await pressAndMeasure(page, keys[0]);
+    const asShown = await page.evaluate(() => window.__focusSamples.splice(0));
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
     for (const key of keys) await pressAndMeasure(page, key);
-    return { presses: keys.length, samples: await page.evaluate(() => window.__focusSamples) };
+    return { presses: keys.length, samples: await page.evaluate(() => window.__focusSamples), asShown: asShown[0] ?? null };
   } finally {
     await context.close();
   }

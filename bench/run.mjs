@@ -103,13 +103,14 @@ function printScroll(scroll) {
 
 function printFocus(focus) {
   let met = true;
-  for (const [name, { presses, samples }] of Object.entries(focus)) {
+  for (const [name, { presses, samples, asShown }] of Object.entries(focus)) {
     const worst = Math.max(...samples);
     const ok = samples.length > 0 && worst <= goals.frameMs;
     met &&= ok;
     console.log(
       `TV focus look, ${name.padEnd(6)} ${samples.length} of ${presses} presses seen changing a card: median ${ms(median(samples))}, worst ${ms(worst)}; goal ≤ ${ms(goals.frameMs)} (one frame) ${verdict(ok)}`,
     );
+    console.log(`  a press the moment the screen shows, its later work still running: ${asShown === null ? 'not seen' : ms(asShown)} (no goal)`);
   }
   return met;
 }
