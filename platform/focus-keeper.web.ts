@@ -2,7 +2,7 @@
 // closes, the player leaves, a screen is covered by the next one), the focus goes to the control
 // focused last that is shown again (the one that opened what was left), else to the newest
 // preferred control, else to the first control of the open dialog or page.
-import { focusCandidates, focusScope, takesFocus } from './spatial-navigation.web';
+import { firstCandidate, focusScope, takesFocus } from './spatial-navigation.web';
 
 const historyLength = 40;
 const focusHistory: HTMLElement[] = [];
@@ -62,7 +62,7 @@ export function keepFocus(): void {
     return undefined;
   };
   const chosen = newestFirst(focusHistory);
-  const target = chosen ?? newestFirst(preferred) ?? focusCandidates(scope, null)[0];
+  const target = chosen ?? newestFirst(preferred) ?? firstCandidate(scope);
   if (target) place(target, !chosen);
 }
 

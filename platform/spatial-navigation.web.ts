@@ -87,6 +87,17 @@ export function focusCandidates(scope: Element, origin: Element | null): HTMLEle
   );
 }
 
+/**
+ * The first control in page order the remote can move to within `scope`: the search stops
+ * there, as the page checks for it on every change while nothing holds the focus.
+ */
+export function firstCandidate(scope: Element): HTMLElement | undefined {
+  const clipOf = clipReader(null);
+  return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector)).find(
+    (element) => takesFocus(element) && isInReach(element, null, clipOf),
+  );
+}
+
 function polyfillSearch(): Search {
   // Loaded on first use: it patches the window, which exists only in the browser. Its own key
   // handling stays off; this module asks it for the next control and moves the focus itself.
