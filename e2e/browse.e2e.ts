@@ -153,6 +153,8 @@ test.describe('Browse on a TV', () => {
     await page.getByTestId('filters-button').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    // The arrows weigh where the options are drawn: let the sheet finish sliding in first.
+    await atRest(page);
     await page.getByTestId('option-genres-Action').focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('ArrowDown');

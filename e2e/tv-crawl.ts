@@ -21,6 +21,7 @@ async function walk(): Promise<PageReport> {
   const selector = '[tabindex]:not([tabindex="-1"]), button, a[href], input, textarea, select';
   const names = new Map<Element, string>();
   const byName = new Map<string, HTMLElement>();
+  const labels = new Map<string, string>();
 
   const visibleControls = (): HTMLElement[] => {
     const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(
@@ -42,6 +43,7 @@ async function walk(): Promise<PageReport> {
       name = byName.has(label) ? `${label}#${names.size}` : label;
       names.set(element, name);
       byName.set(name, element as HTMLElement);
+      labels.set(name, label);
     }
     return name;
   };
@@ -109,8 +111,12 @@ async function walk(): Promise<PageReport> {
     if (look(element) === focusedLook.get(name)) withoutLook.push(name);
   }
 
+  // A control React drew anew in the place of a reached one (a pager's page mounted again as it
+  // comes round) carries the same label while the reached one is gone: it is the same control.
+  const drawnAnew = (name: string) =>
+    reached.some((other) => other !== name && labels.get(other) === labels.get(name) && !byName.get(other)!.isConnected);
   const found = visibleControls().map(nameOf);
-  const unreachable = found.filter((name) => !reached.includes(name));
+  const unreachable = found.filter((name) => !reached.includes(name) && !drawnAnew(name));
   return { found: new Set([...found, ...reached]).size, reached: reached.length, unreachable, withoutLook, startedOn };
 }
 
