@@ -149,15 +149,23 @@ function fromTrimmedBox<T>(origin: HTMLElement, direction: Direction, run: () =>
   }
 }
 
+/** How long after the start the polyfill waits to load: the first screen is built by then. */
+const polyfillDelayMs = 1500;
+
 /**
- * Loads the polyfill ahead of the first arrow key, in a moment the page is idle: its first load
- * would otherwise delay that key's move.
+ * Loads the polyfill ahead of the first arrow key, once the first screen has been built and in
+ * a moment the page is idle: loading it during the start would hold the first screen back, and
+ * loading it on the first key would delay that key's move. A key pressed sooner loads it itself.
  */
 export function prepareSpatialSearch(): void {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 0));
-  whenIdle(() => {
-    search ??= polyfillSearch();
-  });
+  window.setTimeout(
+    () =>
+      whenIdle(() => {
+        search ??= polyfillSearch();
+      }),
+    polyfillDelayMs,
+  );
 }
 
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
