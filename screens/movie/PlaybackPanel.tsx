@@ -2,6 +2,7 @@
 // area that says whether the title can be played and offers Continue and Play.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { now } from '@/platform/clock';
+import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Play } from '@/ui/icons';
@@ -143,6 +144,10 @@ function ActionArea({ page }: { page: TitlePage }) {
   );
 }
 
+// A focused control grows by 5 % on a TV, so the wide Play button reaches out by about 2.5 % of
+// its width on each side: the gap leaves it that much room, and its ring, beside the Voice chip.
+const playRowGap = device.isTV ? Math.round(device.windowWidth * 0.025) + 8 : 14;
+
 const styles = StyleSheet.create({
   actions: { marginTop: 20, gap: 10 },
   button: {
@@ -159,7 +164,7 @@ const styles = StyleSheet.create({
   },
   disabled: { marginTop: 20 },
   grow: { flexGrow: 1 },
-  playRow: { flexDirection: 'row', gap: 14, alignItems: 'stretch' },
+  playRow: { flexDirection: 'row', gap: playRowGap, alignItems: 'stretch' },
   voiceChip: {
     minHeight: 52,
     maxWidth: '60%',
