@@ -79,12 +79,20 @@ export function isInReach(element: Element, origin: Element | null, clipOf = cli
   return overlaps(rect, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
 }
 
+/** The controls of `scope` in page order, shown or not. */
+function controlsIn(scope: Element): HTMLElement[] {
+  return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector));
+}
+
+/** Whether a control is one the remote can move to from `origin` (the clipping read once per search). */
+function reachableFrom(origin: Element | null): (element: HTMLElement) => boolean {
+  const clipOf = clipReader(origin);
+  return (element) => element !== origin && takesFocus(element) && isInReach(element, origin, clipOf);
+}
+
 /** Every control the remote can move to from `origin` within `scope`, in page order. */
 export function focusCandidates(scope: Element, origin: Element | null): HTMLElement[] {
-  const clipOf = clipReader(origin);
-  return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector)).filter(
-    (element) => element !== origin && takesFocus(element) && isInReach(element, origin, clipOf),
-  );
+  return controlsIn(scope).filter(reachableFrom(origin));
 }
 
 /**
@@ -92,10 +100,7 @@ export function focusCandidates(scope: Element, origin: Element | null): HTMLEle
  * there, as the page checks for it on every change while nothing holds the focus.
  */
 export function firstCandidate(scope: Element): HTMLElement | undefined {
-  const clipOf = clipReader(null);
-  return Array.from(scope.querySelectorAll<HTMLElement>(focusableSelector)).find(
-    (element) => takesFocus(element) && isInReach(element, null, clipOf),
-  );
+  return controlsIn(scope).find(reachableFrom(null));
 }
 
 function polyfillSearch(): Search {
