@@ -1,16 +1,16 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
 import { makeQueryClient } from '@/remote/query-client';
-import { startHomeFeeds } from '@/screens/home/feeds';
 import { settings } from '@/remote/settings';
 import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
 import { useScreenBack } from '@/shell/screen-back';
 import { UpdateNotice } from '@/shell/UpdateNotice';
+import { appFonts } from '@/shell/fonts';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
 import { ThemeProvider, useTheme } from '@/state/theme';
@@ -25,19 +25,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 // In the browser's TV mode the arrow keys move focus as a remote's would.
 if (device.isTV) enableSpatialNavigation();
 
-const fonts = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
-
-// The font is asked for as soon as this code runs rather than after the first (empty) render, and
-// the moment it has loaded Home's feeds are asked for while the screens are still being drawn:
-// the two waits every start has. A failed load is reported by useFonts below, which waits on the
-// same load.
-loadAsync(fonts).then(() => {
-  if (device.opensOnHome) startHomeFeeds();
-}, () => {});
-
 export default function RootLayout() {
   const [queryClient] = useState(makeQueryClient);
-  const [loaded, error] = useFonts(fonts);
+  const [loaded, error] = useFonts(appFonts);
 
   useEffect(() => {
     if (loaded) SplashScreen.hideAsync().catch(() => {});

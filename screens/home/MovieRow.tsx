@@ -2,16 +2,17 @@
 import { createContext, memo, useCallback, useContext, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 import type { Movie } from '@/catalogue';
-import { device } from '@/platform/device';
 import { TVFocusGuide } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { MovieCard } from '@/ui/MovieCard';
+import { contentWidth } from './layout';
 
 const cardWidth = 120;
 const cardGap = 12;
-// Only the cards that fit on the first screen (and one more) are drawn at first: the rest come
-// as the row scrolls, so the first posters are asked for sooner.
-const firstCards = Math.ceil(device.windowWidth / (cardWidth + cardGap)) + 1;
+const rowPadding = 16;
+// Only the cards that fit in the row as first shown (beside the sidebar on a TV) and one more are
+// drawn at first: the rest come as the row scrolls, so the first posters are asked for sooner.
+const firstCards = Math.ceil((contentWidth - rowPadding) / (cardWidth + cardGap)) + 1;
 
 type Props = { title: string; movies: Movie[]; testID: string };
 
@@ -82,6 +83,6 @@ const styles = StyleSheet.create({
   row: { gap: 10 },
   title: { fontSize: 20, fontWeight: '800', paddingHorizontal: 16 },
   // Room above and below for the enlarged poster of a focused card on a TV.
-  cards: { paddingHorizontal: 16, paddingVertical: 8 },
+  cards: { paddingHorizontal: rowPadding, paddingVertical: 8 },
   raisedCell: { zIndex: 10, elevation: 10 },
 });

@@ -1,6 +1,6 @@
-// Home's four feeds, asked for at the same time. The app may ask for them the moment it can start
-// (once its font has loaded, while the screens are still being drawn); Home's first load then
-// takes that answer instead of asking again, so Home still sends each request once.
+// Home's four feeds, asked for at the same time. The app asks for them as its entry runs, before
+// the router and the screens load; Home's first load then takes that answer instead of asking
+// again, so Home still sends each request once.
 import { getMovies, getShowsByCategory, getTrending, type Movie } from '@/catalogue';
 import { logError } from '@/platform/log';
 

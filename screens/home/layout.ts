@@ -2,7 +2,9 @@
 import { device } from '@/platform/device';
 
 export const sidebarWidth = 104;
-export const heroPageWidth = device.isTV ? device.windowWidth - sidebarWidth : device.windowWidth;
+/** The width beside the TV sidebar; the whole width on a phone. */
+export const contentWidth = device.isTV ? device.windowWidth - sidebarWidth : device.windowWidth;
+export const heroPageWidth = contentWidth;
 export const heroHeight = 480;
 export const heroCount = 5;
 /** Room below the last row for the floating tab bar, before the bottom safe-area inset. */

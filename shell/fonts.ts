@@ -1,0 +1,2 @@
+// The app's fonts, loaded before anything is drawn.
+export const appFonts = { SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf') };
