@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank-app/*', 'expo-env.d.ts', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'bench/blank-app/*', 'bench/blank-tabs-app/*', 'expo-env.d.ts', 'e2e/artifacts/*'],
   },
   {
     // Node-side scripts, emulators, tests and their harnesses.

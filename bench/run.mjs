@@ -27,6 +27,8 @@ const { emulatorPorts, findChromium, launchEmulators, waitForFreePorts } = local
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = path.join(root, 'bench/blank-app');
+// The blank app with a root stack over five tabs: what a tab navigator alone adds (no goal).
+const blankTabsRoot = path.join(root, 'bench/blank-tabs-app');
 // Under dist/, which git and the linter leave alone.
 const out = path.join(root, 'dist/bench');
 const loadsArg = process.argv.indexOf('--loads');
@@ -159,6 +161,7 @@ async function main() {
     kivoraAndroid: path.join(out, 'kivora-android'),
     blankWeb: path.join(out, 'blank-web'),
     blankAndroid: path.join(out, 'blank-android'),
+    blankTabsWeb: path.join(out, 'blank-tabs-web'),
   };
   console.log('Exporting both apps for web and Android…');
   // Source maps (separate files) say what each script holds.
@@ -166,10 +169,12 @@ async function main() {
   exportApp(root, 'android', dirs.kivoraAndroid);
   exportApp(blankRoot, 'web', dirs.blankWeb);
   exportApp(blankRoot, 'android', dirs.blankAndroid);
+  exportApp(blankTabsRoot, 'web', dirs.blankTabsWeb);
 
   const kivoraServer = await serveWeb(dirs.kivoraWeb, 0);
   const blankServer = await serveWeb(dirs.blankWeb, 0);
-  const times = { phone: [], tv: [], blank: [] };
+  const blankTabsServer = await serveWeb(dirs.blankTabsWeb, 0);
+  const times = { phone: [], tv: [], blank: [], blankTabs: [] };
   const fetched = [];
   let scroll = null;
   let focus = null;
@@ -179,16 +184,19 @@ async function main() {
       const kivoraPhone = () => coldLoad(browser, kivoraServer.url, posterSelector, phone);
       const kivoraTV = () => coldLoad(browser, `${kivoraServer.url}/?tv=1`, posterSelector, tv);
       const blank = () => coldLoad(browser, blankServer.url, blankSelector, phone);
+      const blankTabs = () => coldLoad(browser, blankTabsServer.url, blankSelector, phone);
       // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
       await kivoraPhone();
       await kivoraTV();
       await blank();
+      await blankTabs();
       for (let run = 0; run < loads; run++) {
         const load = await kivoraPhone();
         times.phone.push(load.painted);
         fetched.push(...load.scripts);
         times.tv.push((await kivoraTV()).painted);
         times.blank.push((await blank()).painted);
+        times.blankTabs.push((await blankTabs()).painted);
       }
       scroll = await browseScroll(browser, kivoraServer.url, { viewport: phone, deviceScaleFactor: 2 });
       focus = await focusLatency(browser, kivoraServer.url);
@@ -197,6 +205,7 @@ async function main() {
   } finally {
     kivoraServer.close();
     blankServer.close();
+    blankTabsServer.close();
   }
 
   const scripts = firstScripts(dirs.kivoraWeb, fetched);
@@ -205,6 +214,7 @@ async function main() {
   const rows = [
     ['cold load, phone (median)', median(times.phone), median(times.blank), ms, goals.load],
     ['cold load, TV (median)', median(times.tv), median(times.blank), ms, goals.load],
+    ['blank with 5 tabs (median)', median(times.blankTabs), median(times.blank), ms, null],
     ['JS before first poster, gzip', firstBytes, blankBytes, kb, goals.firstScripts],
     ['whole web bundle, gzip', webGzipBytes(dirs.kivoraWeb), blankBytes, kb, null],
     ['Android Hermes bundle', hermesBytes(dirs.kivoraAndroid), hermesBytes(dirs.blankAndroid), kb, goals.hermes],
@@ -212,7 +222,8 @@ async function main() {
   console.log(`\n${loads} cold loads each; Kivora to its first Home poster, blank to its first text.`);
   console.log(`kivora phone: ${times.phone.map(ms).join(', ')}`);
   console.log(`kivora TV:    ${times.tv.map(ms).join(', ')}`);
-  console.log(`blank:        ${times.blank.map(ms).join(', ')}\n`);
+  console.log(`blank:        ${times.blank.map(ms).join(', ')}`);
+  console.log(`blank, tabs:  ${times.blankTabs.map(ms).join(', ')}\n`);
   console.log('measure                        kivora        blank         ratio   goal');
   let missed = false;
   for (const [name, kivora, blank, format, goal] of rows) {
@@ -221,6 +232,12 @@ async function main() {
     missed ||= goal !== null && ratio > goal;
     console.log(`${name.padEnd(31)}${format(kivora).padEnd(14)}${format(blank).padEnd(14)}${ratio.toFixed(2).padEnd(8)}${judged}`);
   }
+
+  const withTabs = median(times.blankTabs);
+  console.log(
+    `Kivora against the blank app with tabs: phone ${(median(times.phone) / withTabs).toFixed(2)}, ` +
+      `TV ${(median(times.tv) / withTabs).toFixed(2)} (no goal)`,
+  );
 
   const allChunks = webScripts(dirs.kivoraWeb).length;
   console.log(`\nScripts fetched before the first Home poster (${scripts.length} of ${allChunks}):`);
