@@ -115,12 +115,12 @@ async function walk(): Promise<PageReport> {
   // comes round) carries the same label while the reached one is gone: it is the same control.
   const drawnAnew = (name: string) =>
     reached.some((other) => other !== name && labels.get(other) === labels.get(name) && !byName.get(other)!.isConnected);
-  const notReached = () => visibleControls().map(nameOf).filter((name) => !reached.includes(name) && !drawnAnew(name));
+  const notReached = (names: string[]) => names.filter((name) => !reached.includes(name) && !drawnAnew(name));
   // The looks take seconds, in which a pager moves on by itself to a page the walk has not met:
   // what shows unreached then is walked to once more from everything reached before it counts.
-  if (notReached().length) await explore();
+  if (notReached(visibleControls().map(nameOf)).length) await explore();
   const found = visibleControls().map(nameOf);
-  const unreachable = notReached();
+  const unreachable = notReached(found);
   return { found: new Set([...found, ...reached]).size, reached: reached.length, unreachable, withoutLook, startedOn };
 }
 

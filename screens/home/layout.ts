@@ -1,7 +1,7 @@
 // Home layout constants, read once at start: on a TV the hero leaves room for the sidebar.
 import { device } from '@/platform/device';
+import { sidebarWidth } from '@/shell/TVSidebar';
 
-export const sidebarWidth = 104;
 /** The width beside the TV sidebar; the whole width on a phone. */
 export const contentWidth = device.isTV ? device.windowWidth - sidebarWidth : device.windowWidth;
 export const heroPageWidth = contentWidth;
