@@ -91,6 +91,18 @@ describe('a lost insert answer', () => {
   });
 });
 
+describe('a lost watchlist add', () => {
+  it('landed although the client saw it fail; sending it again keeps one row and succeeds', async () => {
+    const entry = { user_id: viewer, media_id: '804', media_type: 'movie' as const, title: 'Harbour Lights', poster_path: '' };
+    await setFaults([{ path: '/rest/v1/watchlists', method: 'POST', kind: 'drop-after-write', times: 1 }]);
+    await expect(repo.watchlist.addToWatchlist(entry)).resolves.toMatchObject({ ok: false });
+    await expect(repo.watchlist.addToWatchlist(entry)).resolves.toEqual({ ok: true, data: null });
+    const { data } = await (await repo.client).from('watchlists').select('media_id').eq('media_id', '804');
+    expect(data).toEqual([{ media_id: '804' }]);
+    await expect(repo.watchlist.isInWatchlist(viewer, '804')).resolves.toEqual({ ok: true, data: true });
+  });
+});
+
 describe('slow writes', () => {
   it('saves that keep coming while each write takes long, one scope as the player runs them, make one row', async () => {
     const client = new QueryClient();

@@ -36,8 +36,15 @@ export function isInWatchlist(userId: string, mediaId: string): Promise<Result<b
   );
 }
 
+/**
+ * Adds the title once: a row the viewer already keeps (an earlier add whose answer was lost, or
+ * one from another device) is left as it is, so sending the add again never makes a second row.
+ */
 export function addToWatchlist(entry: WatchlistEntry): Promise<Result<null>> {
-  return attempt(async () => (await userDataClient()).from('watchlists').insert(entry), () => null);
+  return attempt(
+    async () => (await userDataClient()).from('watchlists').upsert(entry, { onConflict: 'user_id,media_id', ignoreDuplicates: true }),
+    () => null,
+  );
 }
 
 export function removeFromWatchlist(userId: string, mediaId: string): Promise<Result<null>> {
