@@ -136,6 +136,23 @@ describe('update dialog', () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
   });
 
+  it.each([
+    ['an optional update', false],
+    ['a required update', true],
+  ])('writes the address out when the system cannot open it (%s); Later still closes an optional one', async (_, required) => {
+    openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
+    answer({ versionCode: 112, required, downloadUrl: 'https://get.test/k.apk' });
+    await renderNotice();
+    expect(screen.queryByTestId('update-address')).toBeNull();
+    fireEvent.press(screen.getByTestId('update-download'));
+    expect(await screen.findByText('https://get.test/k.apk')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+    expect(console.error).toHaveBeenCalledWith('Failed to open the download address:', expect.any(Error));
+    if (required) return;
+    fireEvent.press(screen.getByTestId('update-later'));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  });
+
   it('never hands an address other than http(s) to the system', async () => {
     answer({ versionCode: 112, downloadUrl: 'javascript:alert(1)' });
     await renderNotice();

@@ -23,6 +23,7 @@ export const updateTexts = defineTexts({
     notes: "What's new:",
     later: 'Later',
     download: 'Download',
+    unopened: 'This device cannot open the download. Open this address in a browser on another device:',
   },
   ru: {
     title: 'Доступно обновление',
@@ -30,6 +31,7 @@ export const updateTexts = defineTexts({
     notes: 'Что нового:',
     later: 'Позже',
     download: 'Скачать',
+    unopened: 'Это устройство не может открыть загрузку. Откройте этот адрес в браузере на другом устройстве:',
   },
 });
 
@@ -38,6 +40,9 @@ export function UpdateNotice() {
   const { colors } = useTheme();
   const [due, setDue] = useState(false);
   const [dismissed, setDismissed] = useState(false);
+  // Set when the system could not open the download (a TV without a browser): the dialog then
+  // stays, or comes back, with the address written out, so the viewer still has a way on.
+  const [unopened, setUnopened] = useState(false);
 
   useEffect(() => {
     const timer = setTimeout(() => setDue(true), updateCheckDelayMs);
@@ -45,18 +50,23 @@ export function UpdateNotice() {
   }, []);
   // Asked once per start: the notice lives as long as the app.
   const update: UpdateInfo | null = useQuery({ queryKey: ['update-check'], queryFn: checkForUpdate, enabled: due }).data ?? null;
-  const shown = update !== null && !dismissed;
+  const shown = update !== null && (!dismissed || unopened);
 
   const required = update?.required === true;
   const hide = () => {
-    if (!required) setDismissed(true);
+    if (required) return;
+    setDismissed(true);
+    setUnopened(false);
   };
   const handleDownload = () => {
     const address = update?.downloadUrl;
     if (isDownloadAddress(address)) {
-      Linking.openURL(address).catch((error: unknown) => logError('Failed to open the download address:', error));
+      Linking.openURL(address).catch((error: unknown) => {
+        logError('Failed to open the download address:', error);
+        setUnopened(true);
+      });
     }
-    hide();
+    if (!required) setDismissed(true);
   };
   // While shown, back belongs to the dialog: it closes an optional one and does nothing else.
   const handleBack = () => {
@@ -83,6 +93,14 @@ export function UpdateNotice() {
               labelColor={colors.text}
               textColor={colors.textMuted}
             />
+          ) : null}
+          {unopened && update.downloadUrl ? (
+            <View testID="update-address" style={styles.address}>
+              <Text style={[styles.body, { color: colors.textMuted }]}>{words.unopened}</Text>
+              <Text selectable style={[styles.addressText, { color: colors.text }]}>
+                {update.downloadUrl}
+              </Text>
+            </View>
           ) : null}
           <View style={styles.buttons}>
             {required ? null : (
@@ -150,6 +168,8 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 320, maxHeight: '100%', borderRadius: 16, borderWidth: 1, padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: '800' },
   body: { fontSize: 15, lineHeight: 21 },
+  address: { gap: 6 },
+  addressText: { fontSize: 15, lineHeight: 21, fontWeight: '700' },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: { flex: 1, height: 44, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   plainButton: { backgroundColor: 'rgba(127, 127, 127, 0.16)' },
