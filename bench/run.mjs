@@ -16,6 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import localServices from '../scripts/local-services.cjs';
+import { writeFontPreloads } from '../scripts/preload-fonts.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { groupsIn, gzipBytes, hermesBytes, webGzipBytes, webScripts } from './bundles.mjs';
 import { focusLatency } from './focus.mjs';
@@ -50,6 +51,7 @@ function exportApp(cwd, platform, dir, extra = []) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
   });
+  if (platform === 'web' && cwd === root) writeFontPreloads(dir);
 }
 
 /** Starts a set of emulators with in-memory data for this run, once no other run holds the ports. */
