@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { nextFrames, playedToEnd, snapshot, waitForAdToEnd, waitForTime } from './browser';
+import { clearFaults, setFaults } from './faults';
 import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, setAdDuration, setKivoraFaults, translatorsOf } from './playback-data';
 import { tv } from './viewports';
@@ -43,6 +44,24 @@ function countAdPages(page: Page): { count: () => number } {
 }
 
 test.describe('player', () => {
+  test('starts the ad and the stream at once while the remembered-choices read hangs', async ({ page, openSignedIn }) => {
+    const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, fourQualities);
+    const translators = await translatorsOf(title);
+    await setAdDuration(800);
+    await setFaults('supabase', [{ path: '/rest/v1/playback_choices*', method: 'GET', kind: 'hang' }]);
+    try {
+      // The service's time limit is 15 s: a player that waited for the read would still be
+      // fetching long after these bounds.
+      await openSignedIn(playerRoute(title, translators));
+      await expect(page.getByTestId('ad-overlay')).toBeVisible({ timeout: 5000 });
+      await waitForAdToEnd(page);
+      await expect.poll(async () => (await video(page)).time, { timeout: 5000 }).toBeGreaterThan(0);
+      expect((await video(page)).src).toContain('480');
+    } finally {
+      await clearFaults();
+    }
+  });
+
   test('plays from the title page after the ad, saves progress, shows the mid-roll, and resumes from Continue', async ({ page, account: user, openSignedIn }) => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, fourQualities);
     await setAdDuration(1500);

@@ -49,12 +49,32 @@ export async function rememberQuality(client: QueryClient, { owner, mediaId, qua
   return result;
 }
 
-/** The remembered quality of whoever is watching: the session first, then its quality. */
-export async function rememberedQualityNow(client: QueryClient): Promise<string | null> {
+/**
+ * How long the player waits for the remembered quality before it starts with its default rule:
+ * a user-data service that hangs must not hold playback for its whole time limit.
+ */
+export const rememberedQualityWaitMs = 1000;
+
+/**
+ * The remembered quality of whoever is watching (the session first, then its quality), or null
+ * when none is known within `waitMs`; an answer that comes later is left to the query cache.
+ */
+export async function rememberedQualityNow(client: QueryClient, waitMs = rememberedQualityWaitMs): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
+  const read = async () => {
+    try {
+      const session = await client.fetchQuery(sessionQuery());
+      return await client.fetchQuery(qualityMemoryQuery(session?.user.id ?? null));
+    } catch {
+      return null;
+    }
+  };
   try {
-    const session = await client.fetchQuery(sessionQuery());
-    return await client.fetchQuery(qualityMemoryQuery(session?.user.id ?? null));
-  } catch {
-    return null;
+    return await Promise.race([read(), giveUp]);
+  } finally {
+    clearTimeout(timer);
   }
 }
