@@ -1,7 +1,5 @@
 // A screen's own texts, in one form everywhere: an English and a Russian table of the same shape
 // (the compiler holds them to the same keys), Russian shown only when the language is exactly "ru".
-import type { Language } from './translations';
-
 export type TextTable<T> = { en: T; ru: T };
 
 /** The Russian table must have exactly the English one's keys and kinds of value. */
@@ -9,6 +7,6 @@ export function defineTexts<T extends Record<string, unknown>>(table: { en: T; r
   return table;
 }
 
-export function textsFor<T>(table: TextTable<T>, language: Language): T {
+export function textsFor<T>(table: TextTable<T>, language: string): T {
   return language === 'ru' ? table.ru : table.en;
 }

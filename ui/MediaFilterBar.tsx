@@ -4,9 +4,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { ChevronDown, Search, SlidersHorizontal, X } from '@/ui/icons';
 import { optionLabel, type FilterOption } from '@/ui/media-filter';
+import { mediaFilterTexts } from '@/ui/media-filter-texts';
 import { MediaFilterDropdown } from '@/ui/MediaFilterDropdown';
 import { TVFocusable } from '@/ui/TVFocusable';
 
@@ -39,7 +41,7 @@ export function MediaFilterBar({
   const { colors } = useTheme();
   const [open, setOpen] = useState<'sort' | 'type' | null>(null);
   const [focus, setFocus] = useState<Control>(null);
-  const ru = language === 'ru';
+  const texts = textsFor(mediaFilterTexts, language);
   const close = () => setOpen(null);
   const border = (control: Control) => (focus === control ? colors.tint : colors.border);
 
@@ -47,8 +49,7 @@ export function MediaFilterBar({
   const showType = onTypeChange !== undefined && typeOptions.length > 0;
   const typeActive = type !== '' && type !== 'all';
   const typeOption = typeOptions.find((option) => option.value === type);
-  const filtersText = ru ? 'Фильтры' : 'Filters';
-  const typeLabel = typeActive && typeOption ? optionLabel(typeOption, language) : filtersText;
+  const typeLabel = typeActive && typeOption ? optionLabel(typeOption, language) : texts.filters;
   const typeColor = typeActive ? colors.tint : colors.text;
 
   return (
@@ -59,7 +60,7 @@ export function MediaFilterBar({
           testID="media-filter-query"
           value={query}
           onChangeText={onQueryChange}
-          placeholder={placeholder ?? (ru ? 'Поиск…' : 'Search…')}
+          placeholder={placeholder ?? texts.searchPlaceholder}
           placeholderTextColor={colors.textMuted}
           autoCapitalize="none"
           autoCorrect={false}
@@ -72,7 +73,7 @@ export function MediaFilterBar({
           <Pressable
             testID="media-filter-clear"
             accessibilityRole="button"
-            accessibilityLabel={ru ? 'Очистить' : 'Clear'}
+            accessibilityLabel={texts.clear}
             hitSlop={8}
             onPress={() => onQueryChange('')}
           >

@@ -32,7 +32,7 @@ export function AccountScreen() {
   const signedIn = session.data ?? null;
   const userId = signedIn?.user.id ?? '';
   const lists = useAccountLists(userId);
-  const removals = useRemovals(lists, userId, texts.failedToRemove);
+  const removals = useRemovals(lists, userId, texts);
   const form = useAuthForm(texts);
   useRefocus(() => {
     void session.refetch();

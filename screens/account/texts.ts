@@ -1,5 +1,6 @@
-// The Account tab's own texts. Alert titles that read "Error" and "Success" in both languages
-// are written where they are used.
+// The Account tab's own texts. The sign-in form's alerts have Russian titles (`error`, `success`);
+// the alerts of the profile and the lists are titled in English in both languages (`resultError`,
+// `resultSuccess`).
 import { defineTexts } from '@/state/texts';
 
 export const accountTexts = defineTexts({
@@ -21,6 +22,11 @@ export const accountTexts = defineTexts({
     verificationSent: 'Verification email sent, please check your inbox.',
     authError: 'Auth Error',
     authFailed: 'Authentication failed',
+    resultError: 'Error',
+    resultSuccess: 'Success',
+    permissionTitle: 'Permission Required',
+    permissionMessage: 'We need access to your gallery to upload an avatar.',
+    deleteAccountFailed: 'Failed to delete account.',
     defaultName: 'User',
     editName: 'Edit name',
     namePlaceholderEdit: 'Enter username',
@@ -81,6 +87,12 @@ export const accountTexts = defineTexts({
     verificationSent: 'Письмо для подтверждения отправлено, проверьте ваш ящик.',
     authError: 'Ошибка авторизации',
     authFailed: 'Не удалось авторизоваться',
+    // English in Russian too: these alerts read the same in both languages.
+    resultError: 'Error',
+    resultSuccess: 'Success',
+    permissionTitle: 'Permission Required',
+    permissionMessage: 'We need access to your gallery to upload an avatar.',
+    deleteAccountFailed: 'Failed to delete account.',
     defaultName: 'Пользователь',
     editName: 'Изменить имя',
     namePlaceholderEdit: 'Введите имя',

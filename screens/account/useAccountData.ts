@@ -62,11 +62,11 @@ export function useAccountLists(userId: string) {
     remove: (userId: string, mediaId: string) => Promise<Result<null>>,
     key: readonly unknown[],
     shownElsewhere: (mediaId: string) => readonly unknown[],
-    failureText: string,
+    texts: RemovalTexts,
   ) => ({
     mutationFn: (mediaId: string) => remove(userId, mediaId),
     onSuccess: (result: Result<null>, mediaId: string) => {
-      if (!result.ok) return showAlert('Error', failureText);
+      if (!result.ok) return showAlert(texts.resultError, texts.failedToRemove);
       client.setQueryData(key, (current: { media_id: string }[] | undefined) => withoutTitle(current, mediaId));
       void client.invalidateQueries({ queryKey: shownElsewhere(mediaId) });
     },
@@ -82,9 +82,12 @@ export function useAccountLists(userId: string) {
   };
 }
 
-export function useRemovals(lists: ReturnType<typeof useAccountLists>, userId: string, failureText: string) {
-  const removeWatchlist = useMutation(lists.removal(removeFromWatchlist, userDataKeys.watchlist(userId), (id) => userDataKeys.watchlistPresence(userId, id), failureText));
-  const removeHistory = useMutation(lists.removal(removeHistoryTitle, userDataKeys.history(userId), (id) => userDataKeys.newestHistory(userId, id), failureText));
+/** The alert of a failed removal (the account's texts). */
+type RemovalTexts = { resultError: string; failedToRemove: string };
+
+export function useRemovals(lists: ReturnType<typeof useAccountLists>, userId: string, texts: RemovalTexts) {
+  const removeWatchlist = useMutation(lists.removal(removeFromWatchlist, userDataKeys.watchlist(userId), (id) => userDataKeys.watchlistPresence(userId, id), texts));
+  const removeHistory = useMutation(lists.removal(removeHistoryTitle, userDataKeys.history(userId), (id) => userDataKeys.newestHistory(userId, id), texts));
   return {
     handleRemoveWatchlist: (mediaId: string) => {
       if (userId) removeWatchlist.mutate(mediaId);

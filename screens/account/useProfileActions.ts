@@ -24,11 +24,11 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const changeMetadata = async (change: Parameters<typeof updateUserMetadata>[0], successText: string): Promise<boolean> => {
     const result = await updateUserMetadata(change);
     if (!result.ok) {
-      showAlert('Error', result.message);
+      showAlert(texts.resultError, result.message);
       return false;
     }
     await rereadSession();
-    showAlert('Success', successText);
+    showAlert(texts.resultSuccess, successText);
     return true;
   };
 
@@ -37,10 +37,10 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
     try {
       picked = await pickAvatarPicture();
     } catch (error) {
-      showAlert('Error', (error as Error | null)?.message ?? '');
+      showAlert(texts.resultError, (error as Error | null)?.message ?? '');
       return;
     }
-    if (picked.kind === 'denied') return showAlert('Permission Required', 'We need access to your gallery to upload an avatar.');
+    if (picked.kind === 'denied') return showAlert(texts.permissionTitle, texts.permissionMessage);
     if (picked.kind !== 'picked') return;
     const avatar = avatarDataUrl(picked.base64);
     await whileBusy(() => changeMetadata({ avatar_url: avatar }, texts.avatarUpdated));
@@ -63,7 +63,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const toggleSetting = async (key: SettingKey) => {
     const settings = toggledSettings(session?.user.user_metadata, key);
     const result = await updateUserMetadata({ settings });
-    if (!result.ok) return showAlert('Error', result.message);
+    if (!result.ok) return showAlert(texts.resultError, result.message);
     await rereadSession();
   };
 
@@ -71,13 +71,13 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const handleUpdatePassword = async (password: string, confirmation: string): Promise<boolean> => {
     const problem = passwordProblem(password, confirmation);
     if (problem) {
-      showAlert('Error', texts[problem]);
+      showAlert(texts.resultError, texts[problem]);
       return false;
     }
     setPasswordBusy(true);
     const result: Result<null> = await updatePassword(password).finally(() => setPasswordBusy(false));
-    if (!result.ok) showAlert('Error', result.message);
-    else showAlert('Success', texts.passwordUpdated);
+    if (!result.ok) showAlert(texts.resultError, result.message);
+    else showAlert(texts.resultSuccess, texts.passwordUpdated);
     return result.ok;
   };
 
@@ -85,9 +85,9 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   // deletion leaves the lists as they were.
   const purgeAccount = async () => {
     const deleted = await deleteAccount();
-    if (!deleted.ok) return showAlert('Error', deleted.message || 'Failed to delete account.');
+    if (!deleted.ok) return showAlert(texts.resultError, deleted.message || texts.deleteAccountFailed);
     await signOut();
-    showAlert('Success', texts.accountPurged);
+    showAlert(texts.resultSuccess, texts.accountPurged);
   };
 
   const handleDeleteAccount = () =>

@@ -3,12 +3,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { CreditGroup } from '@/catalogue';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { Film } from '@/ui/icons';
 import { MediaFilterBar } from '@/ui/MediaFilterBar';
 import type { FilterSettings } from '@/ui/media-filter';
 import { MovieCard } from '@/ui/MovieCard';
 import { actorKindOptions, actorSortOptions, groupHeading, shownGroups } from './actor-rules';
+import { actorTexts } from './texts';
 
 type Props = {
   groups: CreditGroup[];
@@ -19,13 +21,13 @@ type Props = {
 export function Filmography({ groups, filter, onFilter }: Props) {
   const { language } = useLanguage();
   const { colors } = useTheme();
-  const ru = language === 'ru';
+  const texts = textsFor(actorTexts, language);
   const shown = shownGroups(groups, filter);
   return (
     <View testID="filmography" style={styles.section}>
       <View style={styles.heading}>
         <Film size={18} color={colors.tint} />
-        <Text style={[styles.headingText, { color: colors.text }]}>{ru ? 'Фильмография' : 'Filmography'}</Text>
+        <Text style={[styles.headingText, { color: colors.text }]}>{texts.filmography}</Text>
       </View>
       <MediaFilterBar
         query={filter.query}
@@ -36,7 +38,7 @@ export function Filmography({ groups, filter, onFilter }: Props) {
         type={filter.type}
         onTypeChange={(type) => onFilter({ type })}
         typeOptions={actorKindOptions}
-        placeholder={ru ? 'Поиск по фильмам…' : 'Search titles…'}
+        placeholder={texts.searchTitles}
       />
       {shown.map((group) => (
         <View key={group.department} testID={`credit-group-${group.department}`} style={styles.group}>
@@ -52,7 +54,7 @@ export function Filmography({ groups, filter, onFilter }: Props) {
       ))}
       {shown.length === 0 ? (
         <Text testID="filmography-nothing" style={[styles.nothing, { color: colors.textMuted }]}>
-          {ru ? 'Ничего не найдено по вашему запросу.' : 'No titles match your search.'}
+          {texts.noMatches}
         </Text>
       ) : null}
     </View>

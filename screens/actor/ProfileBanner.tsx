@@ -8,9 +8,11 @@ import { logError } from '@/platform/log';
 import { settings } from '@/remote/settings';
 import { isWebAddress } from '@/remote/web-address';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { Calendar, Globe, MapPin } from '@/ui/icons';
 import { ageInYears, lifeDates } from './actor-rules';
+import { actorTexts } from './texts';
 
 export function portraitSource(profilePath: string | undefined): string {
   return profilePath || `${settings().placeholderImageBase}/150x225?text=No+Photo`;
@@ -42,7 +44,7 @@ export function ProfileBanner({ person }: { person: Person }) {
         ) : null}
         {age !== null ? (
           <Text testID="profile-age" style={[styles.fact, styles.age, { color: colors.textMuted }]}>
-            {language === 'ru' ? `Возраст: ${age}` : `Age: ${age}`}
+            {textsFor(actorTexts, language).age(age)}
           </Text>
         ) : null}
         {person.placeOfBirth ? (

@@ -1,7 +1,9 @@
 // The actor page's pure rules: the filter bar's options, group headings, the shown groups and
 // the lines of the profile banner.
 import type { CreditGroup } from '@/catalogue';
+import { textsFor } from '@/state/texts';
 import { applyMediaFilter, type FilterOption, type FilterSettings } from '@/ui/media-filter';
+import { actorTexts } from './texts';
 
 export const actorSortOptions: FilterOption[] = [
   { value: 'default', label: 'Popularity', labelRu: 'Популярность' },
@@ -17,12 +19,8 @@ export const actorKindOptions: FilterOption[] = [
   { value: 'tv', label: 'Series', labelRu: 'Сериалы' },
 ];
 
-const russianHeadings: Record<string, string> = { Acting: 'В качестве актёра', Directing: 'В качестве режиссёра' };
-
 export function groupHeading(department: string, count: number, language: string): string {
-  const heading =
-    language === 'ru' ? (russianHeadings[department] ?? `Создатель (${department})`) : `${department} Credits`;
-  return `${heading} (${count})`;
+  return `${textsFor(actorTexts, language).creditsHeading(department)} (${count})`;
 }
 
 /** Each group with the filter applied to its titles; groups left empty are dropped. */

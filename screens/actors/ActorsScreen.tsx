@@ -13,6 +13,7 @@ import { PagedGrid } from '@/screens/grid/PagedGrid';
 import { mergePages } from '@/screens/grid/paging';
 import { SortMenu } from '@/screens/grid/SortMenu';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { Search, X } from '@/ui/icons';
@@ -22,6 +23,7 @@ import { actorColumns, actorGridPadding, personCardHeight, personCardWidth, pers
 import { actorSorts } from './options';
 import { PersonCard } from './PersonCard';
 import { actorsGridQuery, personKey } from './queries';
+import { actorsTexts } from './texts';
 import { useAfterPause } from '@/ui/use-after-pause';
 
 const sortMenuTop = 196;
@@ -55,7 +57,7 @@ export function ActorsScreen() {
   const handleRefresh = () => dispatch({ kind: 'refresh', lang: language });
   const handleActorPress = (id: string) => router.push({ pathname: '/actor/[id]', params: { id } });
 
-  const ru = language === 'ru';
+  const texts = textsFor(actorsTexts, language);
   const sortLabel = actorSorts.find((entry) => entry.key === state.sort)?.[language] ?? '';
   const overlayOpen = state.sheetOpen || state.sortMenuOpen;
 
@@ -77,7 +79,7 @@ export function ActorsScreen() {
             testID="actors-search"
             value={state.input}
             onChangeText={(text) => dispatch({ kind: 'type', text })}
-            placeholder={ru ? 'Поиск актёра...' : 'Search actors...'}
+            placeholder={texts.searchPlaceholder}
             placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
@@ -87,7 +89,7 @@ export function ActorsScreen() {
             <Pressable
               testID="actors-search-clear"
               accessibilityRole="button"
-              accessibilityLabel={ru ? 'Очистить' : 'Clear'}
+              accessibilityLabel={texts.clear}
               onPress={() => dispatch({ kind: 'type', text: '' })}
               style={[styles.clear, { backgroundColor: colors.border }]}
             >

@@ -1,26 +1,28 @@
 // The Actors filter sheet's body: department and gender as rows of chips, one current value each.
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { departments, genders } from './options';
+import { actorsTexts } from './texts';
 
 type Props = { dept: string; gender: string; onDept: (dept: string) => void; onGender: (gender: string) => void };
 
 export function FilterChips({ dept, gender, onDept, onGender }: Props) {
   const { language } = useLanguage();
-  const ru = language === 'ru';
+  const texts = textsFor(actorsTexts, language);
   return (
     <View style={styles.body}>
       <ChipSection
-        title={ru ? 'Профессия' : 'Department'}
+        title={texts.department}
         chips={departments.map((value) => ({ value, label: value }))}
         current={dept}
         onChoose={onDept}
         testID="dept"
       />
       <ChipSection
-        title={ru ? 'Пол' : 'Gender'}
+        title={texts.gender}
         chips={genders.map((entry) => ({ value: entry.value, label: entry[language] }))}
         current={gender}
         onChoose={onGender}

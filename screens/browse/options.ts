@@ -1,6 +1,8 @@
 // The Browse screen's choices: kinds, sort orders and the five filter categories. An option's
 // value is its English text; that is what is ticked and sent, and its label in English.
+import { textsFor } from '@/state/texts';
 import type { TranslationKey } from '@/state/translations';
+import { categoryHeadingTexts } from './texts';
 
 export type Kind = 'movie' | 'tv' | 'cartoon' | 'anime';
 export type SortKey = 'popular' | 'rating-desc' | 'year-desc' | 'year-asc' | 'title-asc';
@@ -23,16 +25,8 @@ export const sorts: { key: SortKey; en: string; ru: string }[] = [
 
 export const categories: Category[] = ['genres', 'countries', 'languages', 'years', 'ratings'];
 
-const headingsRu: Record<Category, string> = {
-  genres: 'Жанры',
-  countries: 'Страны',
-  languages: 'Языки',
-  years: 'Годы',
-  ratings: 'Рейтинг',
-};
-
 export function categoryHeading(category: Category, language: string): string {
-  return language === 'ru' ? headingsRu[category] : category.toUpperCase();
+  return textsFor(categoryHeadingTexts, language)[category];
 }
 
 /** English value → Russian label, in sheet order. */

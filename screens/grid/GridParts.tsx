@@ -2,10 +2,12 @@
 // row, and the refresh button that stands in for pull-to-refresh where nothing can be pulled.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { RefreshCw } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { pullToRefresh } from './pull-refresh';
+import { gridTexts } from './texts';
 
 export function GridLoading({ testID }: { testID: string }) {
   const { colors } = useTheme();
@@ -40,7 +42,7 @@ export function RefreshButton({ onPress, testID }: { onPress: () => void; testID
     <TVFocusable
       ring="thin"
       testID={testID}
-      accessibilityLabel={language === 'ru' ? 'Обновить' : 'Refresh'}
+      accessibilityLabel={textsFor(gridTexts, language).refresh}
       onPress={onPress}
       style={[styles.refresh, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >

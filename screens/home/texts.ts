@@ -10,6 +10,7 @@ export const homeTexts = defineTexts({
     removeFromContinue: 'Remove from Continue Watching',
     cancel: 'Cancel',
     removeFailed: 'Failed to remove',
+    errorTitle: 'Error',
   },
   ru: {
     trendingToday: 'В ТРЕНДЕ СЕГОДНЯ',
@@ -19,5 +20,7 @@ export const homeTexts = defineTexts({
     removeFromContinue: 'Убрать из «Продолжить просмотр»',
     cancel: 'Отмена',
     removeFailed: 'Не удалось удалить',
+    // A failed removal's alert is titled in English in both languages.
+    errorTitle: 'Error',
   },
 });

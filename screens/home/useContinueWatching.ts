@@ -62,8 +62,9 @@ export function useContinueWatching(feedsAnswered: boolean) {
   const remove = useMutation({
     mutationFn: (card: ContinueCard) => removeHistoryTitle(userId, card.media_id),
     onSuccess: (result, card) => {
+      const texts = textsFor(homeTexts, language);
       if (result.ok) client.setQueryData<HistoryItem[]>(userDataKeys.history(userId), (rows) => withoutTitle(rows, card.media_id));
-      else showAlert('Error', textsFor(homeTexts, language).removeFailed);
+      else showAlert(texts.errorTitle, texts.removeFailed);
     },
   });
 

@@ -25,6 +25,8 @@ const en = {
   continue: 'Continue',
   play: 'Play',
   voice: 'Voice: ',
+  errorTitle: 'Error',
+  watchlistFailed: 'Failed to update watchlist',
 };
 
 export type TitleTexts = typeof en;
@@ -52,6 +54,9 @@ const ru: TitleTexts = {
   continue: 'Продолжить',
   play: 'Смотреть',
   voice: 'Озвучка: ',
+  // A failed watchlist change is reported in English in both languages.
+  errorTitle: 'Error',
+  watchlistFailed: 'Failed to update watchlist',
 };
 
 export const titleTextTable = defineTexts({ en, ru });
@@ -60,6 +65,6 @@ export function titleTexts(language: Language): TitleTexts {
   return textsFor(titleTextTable, language);
 }
 
-/** English in both languages, as are the runtime fallback and the error alert. */
+/** English in both languages, as is the runtime fallback. */
 export const noSummary = 'No summary description available.';
 export const runtimeFallback = '1h 45m';

@@ -104,8 +104,9 @@ export function useTitlePage(route: TitleRoute) {
   const watchlist = useMutation({
     mutationFn: changeWatchlist,
     onSuccess: (result, { session: signedIn, record: title, adding }) => {
+      const texts = titleTexts(language);
       if (result.ok) client.setQueryData(userDataKeys.watchlistPresence(signedIn.user.id, title.id), adding);
-      else showAlert('Error', result.message || 'Failed to update watchlist');
+      else showAlert(texts.errorTitle, result.message || texts.watchlistFailed);
     },
   });
 

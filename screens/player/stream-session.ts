@@ -4,6 +4,7 @@
 // viewer chose another voice-over meanwhile) changes nothing.
 import type { Stream, StreamAnswer } from '@/catalogue';
 import { startingStream } from './playback-rules';
+import { playerTexts } from './texts';
 
 /**
  * fetching: no address yet, the first answer is awaited (the full-screen loading view);
@@ -34,8 +35,8 @@ export type StreamAction =
   | { type: 'seek-taken' }
   | { type: 'playback-started'; url: string };
 
-export const noStreamMessage = 'Failed to resolve stream link. Please try another translator.';
-export const loadErrorMessage = 'An error occurred while loading the video stream.';
+export const noStreamMessage = playerTexts.noStream;
+export const loadErrorMessage = playerTexts.loadError;
 
 export function startSession(translatorId: string, resume: number | null): StreamSession {
   return { phase: 'fetching', loadId: 1, translatorId, streams: [], quality: '', url: null, pendingSeek: resume, failure: null };

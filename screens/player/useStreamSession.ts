@@ -11,6 +11,7 @@ import { rememberedQualityNow } from '@/remote/playback-memory-queries';
 import { findTranslator, resumePosition, streamRequestFor, type PlayerParams } from './player-route';
 import { streamsQuery } from './queries';
 import { startSession, streamSessionReducer } from './stream-session';
+import { playerTexts } from './texts';
 
 export function useStreamSession(params: PlayerParams, translators: TranslatorOption[], onGoBack: () => void) {
   const client = useQueryClient();
@@ -37,7 +38,7 @@ export function useStreamSession(params: PlayerParams, translators: TranslatorOp
 
   const { failure } = session;
   useEffect(() => {
-    if (failure) showAlert('Error', failure.message, [{ text: 'Go Back', onPress: onGoBack }]);
+    if (failure) showAlert(playerTexts.errorTitle, failure.message, [{ text: playerTexts.goBack, onPress: onGoBack }]);
   }, [failure, onGoBack]);
 
   return { session, dispatch, fetching: canLoad && session.phase === 'fetching' };

@@ -1,0 +1,7 @@
+// The texts of the parts Browse and Actors share around their grids.
+import { defineTexts } from '@/state/texts';
+
+export const gridTexts = defineTexts({
+  en: { refresh: 'Refresh' },
+  ru: { refresh: 'Обновить' },
+});
