@@ -1,8 +1,12 @@
-// The app's entry. Home's two waits (its font and its feeds) begin before the router and the
-// screens load, then the router's own entry takes over. The router is required after the call,
-// not imported: an import would be hoisted above it.
-import { startBeforeScreens } from '@/shell/early-start';
+// The app's entry. The two waits every start has begin before the router and the screens load:
+// the font, and when the app opens on Home, Home's four feeds (Home's first render then draws the
+// feeds without a loading pass). Then the router's own entry takes over. The router is required
+// after the calls, not imported: an import would be hoisted above them.
+import { device } from '@/platform/device';
+import { startHomeFeeds } from '@/screens/home/feeds';
+import { startFontEarly } from '@/shell/early-start';
 
-startBeforeScreens();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the call above
+startFontEarly();
+if (device.opensOnHome) startHomeFeeds();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must run after the calls above
 require('expo-router/entry');

@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { titleHref } from '@/navigation/routes';
 import { FillImage } from '@/platform/fill-image';
 import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
@@ -42,7 +43,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
   const { focused, focusHandlers } = useFocusLook();
 
   const handlePress = () => {
-    router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
+    router.push(titleHref(movie));
   };
 
   return (

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { textParam } from '@/shell/route-params';
+import { readTitleRoute } from '@/navigation/routes';
 import { lazyScreen } from '@/shell/lazy-screen';
 
 const MovieDetail = lazyScreen(() => import('@/screens/movie/MovieDetailScreen').then((m) => m.MovieDetailScreen));
 
 export default function MovieRoute() {
   const raw = useLocalSearchParams();
-  return <MovieDetail id={textParam(raw, 'id') ?? ''} type={textParam(raw, 'type') ?? ''} source={textParam(raw, 'source') ?? ''} />;
+  return <MovieDetail {...readTitleRoute(raw)} />;
 }

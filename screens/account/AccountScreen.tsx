@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRefocus } from '@/hooks/useRefocus';
 import { signOut } from '@/remote/session';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
@@ -15,7 +16,7 @@ import { AuthForm } from './AuthForm';
 import { bottomRoom, contentMaxWidth } from './layout';
 import { SignedInView, type ListFilters, type SubTab } from './SignedInView';
 import { accountTexts } from './texts';
-import { useAccountLists, useFollowedSession, useRefocus, useRemovals } from './useAccountData';
+import { useAccountLists, useFollowedSession, useRemovals } from './useAccountData';
 import { useAuthForm } from './useAuthForm';
 import { useProfileActions, type BusyRunner } from './useProfileActions';
 

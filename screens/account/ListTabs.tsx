@@ -2,6 +2,7 @@
 // its empty text and no bar.
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
+import { watchPercent } from '@/history/history-rules';
 import type { HistoryItem } from '@/remote/watch-history';
 import type { WatchlistItem } from '@/remote/watchlist';
 import { useTheme } from '@/state/theme';
@@ -10,7 +11,7 @@ import { applyMediaFilter, type FilterSettings } from '@/ui/media-filter';
 import { MediaFilterBar } from '@/ui/MediaFilterBar';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { cellWidth } from './layout';
-import { sortOptions, typeOptions, watchPercent } from './list-rules';
+import { sortOptions, typeOptions } from './list-rules';
 import type { AccountTexts } from './texts';
 
 export type Filter = { settings: FilterSettings; change: (settings: FilterSettings) => void };

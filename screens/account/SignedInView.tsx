@@ -2,6 +2,8 @@
 // deletion and sign-out buttons.
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
+import { titleRouteOf } from '@/history/history-rules';
+import { titleHref } from '@/navigation/routes';
 import type { HistoryItem } from '@/remote/watch-history';
 import type { WatchlistItem } from '@/remote/watchlist';
 import type { Session } from '@/remote/session';
@@ -10,7 +12,6 @@ import { useTheme } from '@/state/theme';
 import { LogOut, Shield } from '@/ui/icons';
 import type { FilterSettings } from '@/ui/media-filter';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { titleRouteOf } from './list-rules';
 import { HistoryTab, WatchlistTab } from './ListTabs';
 import { ProfileCard } from './ProfileCard';
 import { SettingsTab } from './SettingsTab';
@@ -41,7 +42,7 @@ export function SignedInView(props: Props) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   const { texts, tab, filters } = props;
-  const open = (row: WatchlistItem | HistoryItem) => router.push({ pathname: '/movie/[id]', params: titleRouteOf(row) });
+  const open = (row: WatchlistItem | HistoryItem) => router.push(titleHref(titleRouteOf(row)));
   const tabs: { key: SubTab; label: string }[] = [
     { key: 'watchlist', label: t('watchlist') },
     { key: 'history', label: texts.history },

@@ -2,16 +2,15 @@
 // return to the tab, and the signed-in viewer's two lists with their removals. The lists are
 // keyed by the viewer, so signing out shows none and another account never sees the last one's.
 import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useIsFocused } from 'expo-router';
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { getQuickPoster } from '@/catalogue';
+import { onePerTitle, withoutTitle } from '@/history/history-rules';
 import { showAlert } from '@/platform/alert';
 import type { Result } from '@/remote/result';
 import { onSessionChange } from '@/remote/session';
 import { historyQuery, sessionQuery, userDataKeys, watchlistQuery } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { removeFromWatchlist, type WatchlistItem } from '@/remote/watchlist';
-import { onePerTitle, withoutTitle } from './list-rules';
 
 const quickPosterQuery = (mediaId: string, mediaType: string) => ({
   queryKey: ['quick-poster', mediaType, mediaId] as const,
@@ -24,18 +23,6 @@ export function useFollowedSession() {
   const session = useQuery(sessionQuery());
   useEffect(() => onSessionChange((next) => client.setQueryData(userDataKeys.session, next)), [client]);
   return session;
-}
-
-/** Runs on every focus of the tab after the first (the first is the mount, which loads anyway). */
-export function useRefocus(onRefocus: () => void): void {
-  const focused = useIsFocused();
-  const run = useEffectEvent(onRefocus);
-  const seen = useRef(false);
-  useEffect(() => {
-    if (!focused) return;
-    if (seen.current) run();
-    seen.current = true;
-  }, [focused]);
 }
 
 /**

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useReducer } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
+import { titleKey } from '@/catalogue/title-key';
 import { ActionRow } from '@/screens/grid/ActionRow';
 import { FilterSheet } from '@/screens/grid/FilterSheet';
 import { RefreshButton } from '@/screens/grid/GridParts';
@@ -28,7 +29,7 @@ import {
   cellMargin,
 } from './layout';
 import { sorts } from './options';
-import { browseQuery, titleKey } from './queries';
+import { browseQuery } from './queries';
 import { CategoryAccordion } from './CategoryAccordion';
 
 const sortMenuTop = 150;

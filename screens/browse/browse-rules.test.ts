@@ -1,7 +1,9 @@
-import { mergePages, nextPage, gridCardWidth } from '@/screens/grid/paging';
+import { titleKey } from '@/catalogue/title-key';
+import { mergePages, nextPage } from '@/screens/grid/paging';
+import { gridCardWidth } from '@/ui/grid-layout';
 import { activeFiltersCount, browseReducer, initialBrowseState, type BrowseAction, type BrowseState } from './browse-state';
 import { categoryValues, getOptionLabel, yearValues } from './options';
-import { browseFilter, titleKey } from './queries';
+import { browseFilter } from './queries';
 
 const run = (actions: BrowseAction[], start: BrowseState = initialBrowseState('en')) => actions.reduce(browseReducer, start);
 

@@ -1,17 +1,18 @@
-// Browse grid geometry, read once at start: 3 columns on a phone, 5 on a TV beside the sidebar.
+// Browse grid geometry, read once at start: the poster grid's columns beside the TV sidebar.
 import { device } from '@/platform/device';
-import { gridCardWidth } from '@/screens/grid/paging';
+import { sidebarWidth } from '@/shell/TVSidebar';
+import { cellMargin, gridCardWidth, posterColumns } from '@/ui/grid-layout';
 
-export const sidebarWidth = device.isTV ? 104 : 0;
-export const browseColumns = device.isTV ? 5 : 3;
-export const browseCardWidth = gridCardWidth(device.windowWidth, sidebarWidth, 48, browseColumns);
-/** Space on every side of a card. */
-export const cellMargin = 6;
+export { cellMargin };
+
+const besideSidebar = device.isTV ? sidebarWidth : 0;
+export const browseColumns = posterColumns;
+export const browseCardWidth = gridCardWidth(device.windowWidth, besideSidebar, 48, browseColumns);
 /** The card's poster plus its title and subtitle lines. */
 export const browseCellHeight = Math.round(browseCardWidth * 1.5) + 44;
 export const browseRowHeight = browseCellHeight + 2 * cellMargin;
 /** Side padding that centres the columns in the screen's width. */
 export const browseGridPadding = Math.max(
   0,
-  Math.floor((device.windowWidth - sidebarWidth - browseColumns * (browseCardWidth + 2 * cellMargin)) / 2),
+  Math.floor((device.windowWidth - besideSidebar - browseColumns * (browseCardWidth + 2 * cellMargin)) / 2),
 );

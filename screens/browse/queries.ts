@@ -38,5 +38,3 @@ export const browseQuery = (request: BrowseRequest) =>
     },
     getNextPageParam: (lastPage, _pages, lastPageNumber) => nextPage(lastPage, lastPageNumber),
   });
-
-export const titleKey = (movie: Movie) => `${movie.id}-${movie.source}`;

@@ -22,8 +22,3 @@ export function mergePages<T>(pages: readonly (readonly T[])[], keyOf: (entry: T
 export function nextPage(lastPage: readonly unknown[], lastPageNumber: number): number | undefined {
   return lastPage.length > 0 ? lastPageNumber + 1 : undefined;
 }
-
-/** Grid geometry, read once at start: columns and the card width of the cells, `trim` units short of an even share. */
-export function gridCardWidth(windowWidth: number, sidebar: number, gutter: number, columns: number, trim = 4): number {
-  return Math.floor((windowWidth - sidebar - gutter) / columns) - trim;
-}

@@ -7,6 +7,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
+import { titleHref } from '@/navigation/routes';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
@@ -48,7 +49,7 @@ export function HomeScreen() {
   const lowerRowsShown = useLowerRows(!loading);
 
   const handlePressDetails = (movie: Movie) => {
-    router.push({ pathname: '/movie/[id]', params: { id: movie.id, type: movie.type, source: movie.source } });
+    router.push(titleHref(movie));
   };
 
   const statusBar = <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;

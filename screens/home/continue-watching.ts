@@ -2,17 +2,17 @@
 // voice-over remembered for the title, when the title still offers it; else to the title page,
 // which offers Continue itself.
 import type { QueryClient } from '@tanstack/react-query';
+import { titleRouteOf } from '@/history/history-rules';
+import { playerHref, type TitleRoute } from '@/navigation/routes';
 import { voiceMemoryQuery, type Owner } from '@/remote/playback-memory-queries';
-import { titleRouteOf, type TitleRouteParams } from '@/screens/account/list-rules';
 import { titleDetailsQuery } from '@/screens/movie/queries';
 import { resolveInFull } from '@/screens/movie/resolution';
 import { initialEpisodeCount, isSeries, optionKey, playerParams, rememberedOption } from '@/screens/movie/title-rules';
-import { playerHref } from '@/screens/player/player-route';
 import type { ContinueCard } from './continue-rules';
 
 export type ContinueTarget =
   | { kind: 'player'; href: ReturnType<typeof playerHref> }
-  | { kind: 'title'; params: TitleRouteParams };
+  | { kind: 'title'; params: TitleRoute };
 
 export async function continueTarget(client: QueryClient, owner: Owner, card: ContinueCard): Promise<ContinueTarget> {
   const route = titleRouteOf(card);

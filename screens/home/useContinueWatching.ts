@@ -6,11 +6,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
+import { useRefocus } from '@/hooks/useRefocus';
+import { withoutTitle } from '@/history/history-rules';
+import { titleHref } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { historyQuery, sessionQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
-import { withoutTitle } from '@/screens/account/list-rules';
-import { useRefocus } from '@/screens/account/useAccountData';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { afterFirstPoster } from '@/ui/first-poster';
@@ -55,7 +56,7 @@ export function useContinueWatching(feedsAnswered: boolean) {
     mutationFn: (card: ContinueCard) => continueTarget(client, userId || null, card),
     onSuccess: (target) => {
       if (target.kind === 'player') router.push(target.href);
-      else router.push({ pathname: '/movie/[id]', params: target.params });
+      else router.push(titleHref(target.params));
     },
   });
 

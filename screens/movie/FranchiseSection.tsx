@@ -2,6 +2,7 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Movie, MovieDetails } from '@/catalogue';
+import { titleHref } from '@/navigation/routes';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
@@ -27,9 +28,7 @@ export function FranchiseSection({ record, parts }: { record: MovieDetails; part
               testID={`franchise-row-${part.id}`}
               disabled={current}
               accessibilityState={{ disabled: current, selected: current }}
-              onPress={() =>
-                router.push({ pathname: '/movie/[id]', params: { id: part.id, type: part.type, source: part.source } })
-              }
+              onPress={() => router.push(titleHref(part))}
               style={[styles.row, current && { backgroundColor: `${colors.tint}26` }]}
             >
               <Text style={[styles.position, { color: current ? colors.tint : colors.textMuted }]}>

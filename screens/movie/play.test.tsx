@@ -9,7 +9,7 @@ import { fakeUserData } from './testing/fake-user-data';
 import { film, series, voice } from './testing/records';
 import { deferred, lastPlayerParams, renderTitle, router, settle } from './testing/render-title';
 
-const seriesRoute = { id: '1399', type: 'tv', source: 'tmdb' };
+const seriesRoute = { id: '1399', type: 'tv', source: 'tmdb' } as const;
 const notCached: ResolveAnswer = { success: false, notCached: true };
 const two = [voice('110'), voice('56')];
 

@@ -1,11 +1,10 @@
 // The title page's catalogue reads, keyed by what each answer depends on.
 import { queryOptions } from '@tanstack/react-query';
 import { getAnimeDetails, getCollectionParts, getMovieDetails, type MovieDetails } from '@/catalogue';
+import type { TitleRoute } from '@/navigation/routes';
 import { logError } from '@/platform/log';
 import { askCache } from './resolution';
 import { isSeries } from './title-rules';
-
-export type TitleRoute = { id: string; type: string; source: string };
 
 export const titleDetailsQuery = ({ id, type, source }: TitleRoute) =>
   queryOptions({

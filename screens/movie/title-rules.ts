@@ -1,7 +1,7 @@
 // The title page's decisions, as pure functions: continue-watching, episode counts, release
 // recency, the action area, translator keys and the player's route parameters.
 import type { MovieDetails, TranslatorOption } from '@/catalogue';
-import { playerRouteParams, type PlayerRouteParams } from '@/screens/player/player-route';
+import { playerRouteParams, type PlayerRouteParams } from '@/navigation/routes';
 
 /** Where the viewer left the title, from the newest history row. */
 export type ResumePoint = {

@@ -4,6 +4,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { MovieDetails } from '@/catalogue';
+import { playerHref, type TitleRoute } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import type { Session } from '@/remote/session';
@@ -11,9 +12,8 @@ import { voiceMemoryQuery } from '@/remote/playback-memory-queries';
 import { newestHistoryQuery, sessionQuery, userDataKeys, watchlistPresenceQuery } from '@/remote/user-data-queries';
 import type { WatchlistMediaType } from '@/remote/user-data';
 import { addToWatchlist, removeFromWatchlist } from '@/remote/watchlist';
-import { playerHref } from '@/screens/player/player-route';
 import { useLanguage } from '@/state/language';
-import { cacheCheckQuery, cacheSeason, franchisePartsQuery, titleDetailsQuery, type TitleRoute } from './queries';
+import { cacheCheckQuery, cacheSeason, franchisePartsQuery, titleDetailsQuery } from './queries';
 import { resolveInFull, type Resolution } from './resolution';
 import { initialResolution, resolutionReducer } from './resolution-state';
 import { titleTexts } from './texts';
@@ -31,7 +31,6 @@ import {
   type PlayRequest,
 } from './title-rules';
 
-export type { TitleRoute };
 export type { ResolutionState } from './resolution-state';
 
 export type PlayOptions = { resume?: number; season?: number; episode?: number };

@@ -1,55 +1,11 @@
-// The player's route and its parameters (all texts): built here for the title page and for the
-// next episode, and read back here by the player, so both sides agree on every name and form.
+// The player's parameters (all texts) as the player reads them back from its route, built in
+// navigation/routes.ts for the title page and here for the next episode, and what the player
+// makes of them.
 import type { StreamRequest, TranslatorOption } from '@/catalogue';
 import { checkedTranslators } from '@/catalogue/checked-backend';
+import type { PlayerRouteParams } from '@/navigation/routes';
 import type { UserMetadata } from '@/remote/user-data';
 import { textParam, type RawParams } from '@/shell/route-params';
-
-/** What the title page hands over; the series part only for a series. */
-export type PlayerRouteInput = {
-  backendId: string;
-  mediaId: string;
-  mediaType: string;
-  poster: string;
-  title: string;
-  type: string;
-  translator: { id: string; camrip?: string; ads?: string; director?: string };
-  series?: { season: number; episode: number; episodesCount: number };
-  resume?: number;
-  translators: TranslatorOption[];
-};
-
-/** Route parameters as the router takes them: texts, with the backend title id as `id`. */
-export type PlayerRouteParams = { id: string } & Record<string, string>;
-
-export function playerRouteParams(input: PlayerRouteInput): PlayerRouteParams {
-  const { translator, series } = input;
-  const params: PlayerRouteParams = {
-    id: input.backendId,
-    mediaId: input.mediaId,
-    mediaType: input.mediaType,
-    poster: input.poster,
-    title: input.title,
-    type: input.type,
-    translator_id: translator.id,
-    camrip: translator.camrip || '0',
-    ads: translator.ads || '0',
-    director: translator.director || '0',
-  };
-  if (series) {
-    params.season = String(series.season);
-    params.episode = String(series.episode);
-    params.episodesCount = String(series.episodesCount);
-  }
-  if (input.resume) params.resume = String(Math.floor(input.resume));
-  params.translators = JSON.stringify(input.translators);
-  return params;
-}
-
-/** The player's route for these parameters, as `router.push` and `router.replace` take it. */
-export function playerHref(params: PlayerRouteParams) {
-  return { pathname: '/player/[id]' as const, params };
-}
 
 export type PlayerParams = {
   id: string;

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
+import { titleKey } from '@/catalogue/title-key';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
-import { titleKey } from '@/screens/browse/queries';
 import { MovieCard } from '@/ui/MovieCard';
 import { cellMargin, gridBottomRoom, searchCardWidth, searchColumns, searchGridPadding } from './layout';
 

@@ -2,6 +2,7 @@
 // The test file mocks '@/catalogue', the user-data repository, '@/platform/alert', '@/platform/tv',
 // '@/platform/secure-store' and 'expo-router' (with `router` below).
 import { act } from '@testing-library/react-native';
+import type { TitleRoute } from '@/navigation/routes';
 import { setClock } from '@/platform/clock';
 import { renderWithProviders } from '@/test/render';
 import { MovieDetailScreen } from '../MovieDetailScreen';
@@ -23,7 +24,7 @@ export async function settle(): Promise<void> {
   });
 }
 
-export async function renderTitle(route = { id: '550', type: 'movie', source: 'tmdb' }) {
+export async function renderTitle(route: TitleRoute = { id: '550', type: 'movie', source: 'tmdb' }) {
   setClock(() => new Date('2026-03-10T12:00:00Z'));
   const rendered = renderWithProviders(<MovieDetailScreen {...route} />);
   await settle();
