@@ -4,6 +4,7 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { device } from '@/platform/device';
+import type { TitleRoute } from '@/playback/title-details';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { AboutSections } from './AboutSections';
@@ -12,7 +13,7 @@ import { FranchiseSection } from './FranchiseSection';
 import { PlaybackPanel } from './PlaybackPanel';
 import { TitleBlock } from './TitleBlock';
 import { TranslatorPicker } from './TranslatorPicker';
-import { useTitlePage, type TitleRoute } from './useTitlePage';
+import { useTitlePage } from './useTitlePage';
 
 /** Keyed by the route and the language: a change of either starts the page over with a new load. */
 export function MovieDetailScreen(route: TitleRoute) {

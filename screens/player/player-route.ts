@@ -5,9 +5,9 @@ import { checkedTranslators } from '@/catalogue/checked-backend';
 import type { UserMetadata } from '@/remote/user-data';
 import { textParam, type RawParams } from '@/shell/route-params';
 
-/** What the title page hands over; the series part only for a series. */
+/** What a play request hands over; the series part only for a series. */
 export type PlayerRouteInput = {
-  backendId: string;
+  rezkaId: string;
   mediaId: string;
   mediaType: string;
   poster: string;
@@ -25,7 +25,7 @@ export type PlayerRouteParams = { id: string } & Record<string, string>;
 export function playerRouteParams(input: PlayerRouteInput): PlayerRouteParams {
   const { translator, series } = input;
   const params: PlayerRouteParams = {
-    id: input.backendId,
+    id: input.rezkaId,
     mediaId: input.mediaId,
     mediaType: input.mediaType,
     poster: input.poster,
