@@ -29,7 +29,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{app,catalogue,history,navigation,remote,state,ui,platform,screens,shell}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,catalogue,history,navigation,playback,remote,state,ui,platform,screens,shell}/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
       transform: appTransform,

@@ -25,7 +25,7 @@ export function readTitleRoute(raw: RawParams): TitleRoute {
 
 /** What the title page hands to the player; the series part only for a series. */
 export type PlayerRouteInput = {
-  backendId: string;
+  rezkaId: string;
   mediaId: string;
   mediaType: string;
   poster: string;
@@ -43,7 +43,7 @@ export type PlayerRouteParams = { id: string } & Record<string, string>;
 export function playerRouteParams(input: PlayerRouteInput): PlayerRouteParams {
   const { translator, series } = input;
   const params: PlayerRouteParams = {
-    id: input.backendId,
+    id: input.rezkaId,
     mediaId: input.mediaId,
     mediaType: input.mediaType,
     poster: input.poster,

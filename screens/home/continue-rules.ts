@@ -2,8 +2,8 @@
 // of each title, newest first, at most 20, leaving out what is watched to its last 5 % or its last
 // two minutes (and, as the title page's Continue, what has not passed its first 10 seconds).
 import { onePerTitle, watchPercent } from '@/history/history-rules';
+import { resumePointFrom } from '@/playback/resume-point';
 import type { HistoryItem } from '@/remote/watch-history';
-import { resumePointFrom } from '@/screens/movie/title-rules';
 
 export const mostContinueCards = 20;
 const lastSecondsLeftOut = 120;

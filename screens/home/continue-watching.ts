@@ -3,15 +3,17 @@
 // which offers Continue itself.
 import type { QueryClient } from '@tanstack/react-query';
 import { titleRouteOf } from '@/history/history-rules';
-import { playerHref, type TitleRoute } from '@/navigation/routes';
+import type { TitleRoute } from '@/navigation/routes';
+import { initialEpisodeCount, isSeries } from '@/playback/episodes';
+import { playerHrefFor, playRequestFor, type PlayerHref } from '@/playback/play-request';
+import { resolveInFull } from '@/playback/resolve';
+import { titleDetailsQuery } from '@/playback/title-details';
+import { optionKey, rememberedOption } from '@/playback/translators';
 import { voiceMemoryQuery, type Owner } from '@/remote/playback-memory-queries';
-import { titleDetailsQuery } from '@/screens/movie/queries';
-import { resolveInFull } from '@/screens/movie/resolution';
-import { initialEpisodeCount, isSeries, optionKey, playerParams, rememberedOption } from '@/screens/movie/title-rules';
 import type { ContinueCard } from './continue-rules';
 
 export type ContinueTarget =
-  | { kind: 'player'; href: ReturnType<typeof playerHref> }
+  | { kind: 'player'; href: PlayerHref }
   | { kind: 'title'; params: TitleRoute };
 
 export async function continueTarget(client: QueryClient, owner: Owner, card: ContinueCard): Promise<ContinueTarget> {
@@ -25,12 +27,6 @@ export async function continueTarget(client: QueryClient, owner: Owner, card: Co
   const resolution = await resolveInFull(record, season).catch(() => null);
   const option = resolution ? rememberedOption(resolution.translatorsList, remembered) : undefined;
   if (!resolution || !option) return titlePage;
-  const request = {
-    rezka: resolution.rezkaId || record.id,
-    translatorsList: resolution.translatorsList,
-    playSeason: season,
-    playEpisode: card.episode ?? 1,
-    resume: card.progress,
-  };
-  return { kind: 'player', href: playerHref(playerParams(record, request, optionKey(option), initialEpisodeCount(record))) };
+  const request = playRequestFor(record, resolution, { season, episode: card.episode ?? 1, resume: card.progress });
+  return { kind: 'player', href: playerHrefFor(record, request, optionKey(option), initialEpisodeCount(record)) };
 }

@@ -10,11 +10,11 @@ import type { KeyedHistoryRow } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { makeQueryClient } from '@/remote/query-client';
 import { renderWithProviders } from '@/test/render';
+import { film, series } from '@/test/title-records';
 import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
 import { MovieDetailScreen } from './MovieDetailScreen';
 import { fakeUserData } from './testing/fake-user-data';
-import { film, series } from './testing/records';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
 import { useTitlePage } from './useTitlePage';
 

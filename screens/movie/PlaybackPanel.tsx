@@ -3,13 +3,15 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { now } from '@/platform/clock';
 import { device } from '@/platform/device';
+import { isSeries } from '@/playback/episodes';
+import { optionKey } from '@/playback/translators';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Play } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { ChipRow } from './ChipRow';
 import { titleTexts } from './texts';
-import { actionState, continueLabel, isSeries, optionKey, playLabel } from './title-rules';
+import { actionState, continueLabel, playLabel } from './title-rules';
 import type { TitlePage } from './useTitlePage';
 
 export function PlaybackPanel({ page }: { page: TitlePage }) {

@@ -3,10 +3,11 @@
 // closes it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FocusTrap, useBackHandler } from '@/platform/tv';
+import type { PlayRequest } from '@/playback/play-request';
+import { optionKey } from '@/playback/translators';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { optionKey, type PlayRequest } from './title-rules';
 
 type Props = {
   request: PlayRequest;

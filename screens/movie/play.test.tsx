@@ -4,9 +4,9 @@ import { mockDetails, mockResolve, resetTitlePageMocks } from './testing/title-p
 import { screen } from '@testing-library/react-native';
 import type { ResolveAnswer } from '@/catalogue';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { film, series, voice } from '@/test/title-records';
 import { fakeTv } from './testing/fake-tv';
 import { fakeUserData } from './testing/fake-user-data';
-import { film, series, voice } from './testing/records';
 import { deferred, lastPlayerParams, renderTitle, router, settle } from './testing/render-title';
 
 const seriesRoute = { id: '1399', type: 'tv', source: 'tmdb' } as const;

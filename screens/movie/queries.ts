@@ -1,23 +1,9 @@
-// The title page's catalogue reads, keyed by what each answer depends on.
+// The title page's own catalogue reads, keyed by what each answer depends on.
 import { queryOptions } from '@tanstack/react-query';
-import { getAnimeDetails, getCollectionParts, getMovieDetails, type MovieDetails } from '@/catalogue';
-import type { TitleRoute } from '@/navigation/routes';
+import { getCollectionParts, type MovieDetails } from '@/catalogue';
 import { logError } from '@/platform/log';
+import { isSeries } from '@/playback/episodes';
 import { askCache } from './resolution';
-import { isSeries } from './title-rules';
-
-export const titleDetailsQuery = ({ id, type, source }: TitleRoute) =>
-  queryOptions({
-    queryKey: ['title-details', source, type, id] as const,
-    queryFn: async (): Promise<MovieDetails | null> => {
-      try {
-        return await (source === 'anilist' ? getAnimeDetails(id) : getMovieDetails(id, type === 'tv' ? 'tv' : 'movie'));
-      } catch (error) {
-        logError('Failed to load movie details:', error);
-        return null;
-      }
-    },
-  });
 
 export const franchisePartsQuery = (collectionId: number, language: string) =>
   queryOptions({

@@ -3,32 +3,35 @@
 // resolve always lands; a season chip starts over. A new list starts on the remembered voice-over
 // of the title when it still offers it.
 import type { MovieDetails, ResolveAnswer, TranslatorOption } from '@/catalogue';
-import { cacheVerdict, type Resolution } from './resolution';
-import { optionKey, rememberedOption, startingKey, type ResolutionStatus } from './title-rules';
+import type { Resolution } from '@/playback/resolve';
+import { optionKey, rememberedOption, startingKey } from '@/playback/translators';
+import { cacheVerdict } from './resolution';
+import type { ResolutionStatus } from './title-rules';
 
 export type ResolutionState = {
   status: ResolutionStatus;
   translators: TranslatorOption[];
   selectedKey: string;
-  backendId: string;
+  /** The backend's id of the title, from the last usable answer; "" before one. */
+  rezkaId: string;
   /** The season the page shows, which a cache answer must match. */
   season: number;
 };
 
 export type ResolutionAction =
-  | { type: 'cache-answer'; record: MovieDetails; season: number; answer: ResolveAnswer | null; remembered?: string | null }
-  | { type: 'season-selected'; season: number }
-  | { type: 'resolving' }
-  | { type: 'resolved'; resolution: Resolution; remembered?: string | null }
-  | { type: 'resolve-failed' }
-  | { type: 'translator-selected'; key: string }
-  | { type: 'voice-remembered'; translatorId: string };
+  | { kind: 'cache-answer'; record: MovieDetails; season: number; answer: ResolveAnswer | null; remembered?: string | null }
+  | { kind: 'season-selected'; season: number }
+  | { kind: 'resolving' }
+  | { kind: 'resolved'; resolution: Resolution; remembered?: string | null }
+  | { kind: 'resolve-failed' }
+  | { kind: 'translator-selected'; key: string }
+  | { kind: 'voice-remembered'; translatorId: string };
 
 export const initialResolution: ResolutionState = {
   status: 'initial',
   translators: [],
   selectedKey: '',
-  backendId: '',
+  rezkaId: '',
   season: 1,
 };
 
@@ -36,7 +39,7 @@ function withResolution(state: ResolutionState, resolution: Resolution, remember
   const list = resolution.translatorsList;
   return {
     ...state,
-    backendId: resolution.rezkaId,
+    rezkaId: resolution.rezkaId,
     translators: list,
     selectedKey: remembered ? startingKey(list, remembered) : resolution.selectedTransId,
     status: resolution.translatorsList.length > 0 ? 'resolved' : 'failed',
@@ -44,7 +47,7 @@ function withResolution(state: ResolutionState, resolution: Resolution, remember
 }
 
 export function resolutionReducer(state: ResolutionState, action: ResolutionAction): ResolutionState {
-  switch (action.type) {
+  switch (action.kind) {
     case 'cache-answer': {
       const page = { status: state.status, selectedSeason: state.season, askedSeason: action.season };
       const verdict = cacheVerdict(action.record, action.answer, page);

@@ -1,15 +1,9 @@
-// Asking the backend which voice translations a title has: the cache-only question and the full
-// resolve with its stream check for fallback films. Nothing here touches screen state.
-import { fetchStreams, resolveMovie, type MovieDetails, type ResolveAnswer, type TranslatorOption } from '@/catalogue';
-import { logError } from '@/platform/log';
-import { isSeries, optionKey, type ResolutionStatus } from './title-rules';
-
-/** A usable translator list. An empty `translatorsList` means the title cannot be played. */
-export type Resolution = {
-  rezkaId: string;
-  translatorsList: TranslatorOption[];
-  selectedTransId: string;
-};
+// The title page's cache-only question to the backend, and what its answer does to the page.
+// Nothing here touches screen state.
+import { resolveMovie, type MovieDetails, type ResolveAnswer } from '@/catalogue';
+import { isSeries } from '@/playback/episodes';
+import { resolutionOf, type Resolution } from '@/playback/resolve';
+import type { ResolutionStatus } from './title-rules';
 
 export type CacheVerdict = { kind: 'resolved'; resolution: Resolution } | { kind: 'failed' } | null;
 
@@ -19,14 +13,6 @@ export type CacheContext = {
   selectedSeason: number;
   askedSeason: number;
 };
-
-function resolutionOf(answer: ResolveAnswer, translatorsList: TranslatorOption[]): Resolution {
-  return {
-    rezkaId: answer.rezkaId != null ? String(answer.rezkaId) : '',
-    translatorsList,
-    selectedTransId: translatorsList[0] ? optionKey(translatorsList[0]) : '',
-  };
-}
 
 /** Null keeps the page as it is: a late, missing or "not cached" answer changes nothing. */
 export function cacheVerdict(record: MovieDetails, answer: ResolveAnswer | null, page: CacheContext): CacheVerdict {
@@ -42,36 +28,4 @@ export function cacheVerdict(record: MovieDetails, answer: ResolveAnswer | null,
 
 export function askCache(record: MovieDetails, season: number): Promise<ResolveAnswer | null> {
   return resolveMovie(record, isSeries(record) ? season : 1, { cacheOnly: true });
-}
-
-/** A fallback film whose first option has no streams cannot be played, whatever the list says. */
-async function fallbackHasNoStreams(record: MovieDetails, answer: ResolveAnswer, first: TranslatorOption): Promise<boolean> {
-  try {
-    const streams = await fetchStreams({
-      id: answer.rezkaId ?? record.id,
-      translator_id: first.id,
-      type: 'movie',
-      camrip: first.camrip || '0',
-      ads: first.ads || '0',
-      director: first.director || '0',
-    });
-    return streams?.success === true && (!streams.streams || streams.streams.length === 0);
-  } catch (error) {
-    logError('Failed to verify stream for fallback:', error);
-    return false;
-  }
-}
-
-/**
- * The full resolve. Null: the backend had nothing (the page keeps its backend title id);
- * otherwise the list to store, empty when the fallback check found no streams.
- */
-export async function resolveInFull(record: MovieDetails, season: number): Promise<Resolution | null> {
-  const answer = await resolveMovie(record, season);
-  if (!answer || answer.success !== true || !Array.isArray(answer.translators)) return null;
-  let list = answer.translators;
-  if (answer.fallback && !isSeries(record) && list.length > 0 && (await fallbackHasNoStreams(record, answer, list[0]))) {
-    list = [];
-  }
-  return resolutionOf(answer, list);
 }

@@ -1,7 +1,7 @@
 // What the title page builds for the player is what the player reads back, for a press of Play,
 // a Continue of an episode, and the next episode the player moves on to.
-import { film, series, voice } from '@/screens/movie/testing/records';
-import { playerParams } from '@/screens/movie/title-rules';
+import { playerParams } from '@/playback/play-request';
+import { film, series, voice } from '@/test/title-records';
 import {
   headerText,
   historyEpisode,

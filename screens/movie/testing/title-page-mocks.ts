@@ -4,8 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
 import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie } from '@/catalogue';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { film } from '@/test/title-records';
 import { fakeUserData } from './fake-user-data';
-import { film } from './records';
 
 jest.mock('expo-router', () => ({
   useRouter: () => require('./render-title').router,

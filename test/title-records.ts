@@ -1,4 +1,4 @@
-// Small title records for the title page's tests.
+// Small title records for tests of the title page, the play request and the player route.
 import type { MovieDetails, TranslatorOption } from '@/catalogue';
 
 export function film(overrides: Partial<MovieDetails> = {}): MovieDetails {
