@@ -15,15 +15,15 @@ export const initialForm: FormState = {
 };
 
 export type FormAction =
-  | { type: 'edit'; field: keyof AuthFields; value: string }
-  | { type: 'switch-mode' }
-  | { type: 'captcha-fetching' }
-  | { type: 'captcha-arrived'; question: string; token: string }
-  | { type: 'captcha-done' }
-  | { type: 'busy'; busy: boolean };
+  | { kind: 'edit'; field: keyof AuthFields; value: string }
+  | { kind: 'switch-mode' }
+  | { kind: 'captcha-fetching' }
+  | { kind: 'captcha-arrived'; question: string; token: string }
+  | { kind: 'captcha-done' }
+  | { kind: 'busy'; busy: boolean };
 
 export function formReducer(state: FormState, action: FormAction): FormState {
-  switch (action.type) {
+  switch (action.kind) {
     case 'edit':
       return { ...state, fields: { ...state.fields, [action.field]: action.value } };
     case 'switch-mode':

@@ -34,23 +34,23 @@ describe('captchaFailureMessage', () => {
 
 describe('the form reducer', () => {
   const typed = [
-    { type: 'edit', field: 'email', value: 'a@b.test' },
-    { type: 'edit', field: 'password', value: 'pw' },
-    { type: 'switch-mode' },
-    { type: 'edit', field: 'name', value: 'Ann' },
-    { type: 'edit', field: 'confirmation', value: 'pw' },
-    { type: 'edit', field: 'captchaAnswer', value: '3' },
+    { kind: 'edit', field: 'email', value: 'a@b.test' },
+    { kind: 'edit', field: 'password', value: 'pw' },
+    { kind: 'switch-mode' },
+    { kind: 'edit', field: 'name', value: 'Ann' },
+    { kind: 'edit', field: 'confirmation', value: 'pw' },
+    { kind: 'edit', field: 'captchaAnswer', value: '3' },
   ] as const;
   const registering = typed.reduce(formReducer, initialForm);
 
   it('switching mode empties the name, confirmation and answer and keeps e-mail and password', () => {
-    const back = formReducer(registering, { type: 'switch-mode' });
+    const back = formReducer(registering, { kind: 'switch-mode' });
     expect(back.mode).toBe('login');
     expect(back.fields).toEqual({ email: 'a@b.test', password: 'pw', name: '', confirmation: '', captchaAnswer: '' });
   });
 
   it('a new question empties only the answer', () => {
-    const next = formReducer(registering, { type: 'captcha-arrived', question: 'What is 1 + 2?', token: 't2' });
+    const next = formReducer(registering, { kind: 'captcha-arrived', question: 'What is 1 + 2?', token: 't2' });
     expect(next.captcha).toEqual({ question: 'What is 1 + 2?', token: 't2', fetching: false });
     expect(next.fields).toEqual({ ...registering.fields, captchaAnswer: '' });
   });

@@ -13,10 +13,10 @@ export function useAuthForm(texts: AccountTexts) {
   const [state, dispatch] = useReducer(formReducer, initialForm);
 
   const fetchCaptcha = async () => {
-    dispatch({ type: 'captcha-fetching' });
+    dispatch({ kind: 'captcha-fetching' });
     const challenge = await requestCaptcha();
-    if (challenge) dispatch({ type: 'captcha-arrived', ...challenge });
-    dispatch({ type: 'captcha-done' });
+    if (challenge) dispatch({ kind: 'captcha-arrived', ...challenge });
+    dispatch({ kind: 'captcha-done' });
   };
 
   const askOnEntry = useEffectEvent(() => void fetchCaptcha());
@@ -30,7 +30,7 @@ export function useAuthForm(texts: AccountTexts) {
     const { mode, fields, captcha } = state;
     const problem = formProblem(mode, fields);
     if (problem) return showAlert(texts.error, texts[problem]);
-    dispatch({ type: 'busy', busy: true });
+    dispatch({ kind: 'busy', busy: true });
     try {
       if (mode === 'register') {
         const verdict = await verifyCaptcha(fields.captchaAnswer, captcha.token);
@@ -47,14 +47,14 @@ export function useAuthForm(texts: AccountTexts) {
         if (!result.ok) authFailed(result.message);
       }
     } finally {
-      dispatch({ type: 'busy', busy: false });
+      dispatch({ kind: 'busy', busy: false });
     }
   };
 
   return {
     state,
-    edit: (field: keyof AuthFields) => (value: string) => dispatch({ type: 'edit', field, value }),
-    switchMode: () => dispatch({ type: 'switch-mode' }),
+    edit: (field: keyof AuthFields) => (value: string) => dispatch({ kind: 'edit', field, value }),
+    switchMode: () => dispatch({ kind: 'switch-mode' }),
     fetchCaptcha,
     handleAuth,
   };

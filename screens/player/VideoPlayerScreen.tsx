@@ -60,12 +60,12 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
     onPlayingChange: setPlaying,
     onSourceLoad: () => {
       seekToResume(session.pendingSeek);
-      dispatch({ type: 'seek-taken' });
+      dispatch({ kind: 'seek-taken' });
       if (!adPlaying) player.play();
     },
     onTimeUpdate: (position) => {
       if (adPlaying) return;
-      if (position > 0.01 && streamUrl) dispatch({ type: 'playback-started', url: streamUrl });
+      if (position > 0.01 && streamUrl) dispatch({ kind: 'playback-started', url: streamUrl });
       const duration = knownDuration(player.duration());
       clock.tick(position, duration);
       saveProgress(position, duration);
@@ -131,14 +131,14 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   };
 
   const chooseQuality = (stream: Stream) => {
-    dispatch({ type: 'quality-chosen', stream, position: player.position() });
+    dispatch({ kind: 'quality-chosen', stream, position: player.position() });
     rememberQualityChoice(stream.quality);
     setOpenMenu('none');
   };
 
   const switchVoiceover = (entry: TranslatorOption) => {
     setOpenMenu('none');
-    dispatch({ type: 'translator-chosen', translatorId: String(entry.id), position: player.position() });
+    dispatch({ kind: 'translator-chosen', translatorId: String(entry.id), position: player.position() });
   };
 
   const menuOpen = openMenu !== 'none';

@@ -28,12 +28,12 @@ export type StreamSession = {
 };
 
 export type StreamAction =
-  | { type: 'answered'; loadId: number; answer: StreamAnswer | null; rememberedQuality?: string | null }
-  | { type: 'errored'; loadId: number }
-  | { type: 'translator-chosen'; translatorId: string; position: number }
-  | { type: 'quality-chosen'; stream: Stream; position: number }
-  | { type: 'seek-taken' }
-  | { type: 'playback-started'; url: string };
+  | { kind: 'answered'; loadId: number; answer: StreamAnswer | null; rememberedQuality?: string | null }
+  | { kind: 'errored'; loadId: number }
+  | { kind: 'translator-chosen'; translatorId: string; position: number }
+  | { kind: 'quality-chosen'; stream: Stream; position: number }
+  | { kind: 'seek-taken' }
+  | { kind: 'playback-started'; url: string };
 
 export const noStreamMessage = playerTexts.noStream;
 export const loadErrorMessage = playerTexts.loadError;
@@ -54,7 +54,7 @@ function withStream(session: StreamSession, stream: Stream): StreamSession {
 }
 
 export function streamSessionReducer(session: StreamSession, action: StreamAction): StreamSession {
-  switch (action.type) {
+  switch (action.kind) {
     case 'answered': {
       if (action.loadId !== session.loadId) return session;
       const streams = action.answer?.success === true ? (action.answer.streams ?? []) : [];

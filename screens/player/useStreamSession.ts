@@ -28,10 +28,10 @@ export function useStreamSession(params: PlayerParams, translators: TranslatorOp
     if (!canLoad) return;
     const remembered = rememberedQualityNow(client);
     client.fetchQuery(streamsQuery(request)).then(
-      async (answer) => dispatch({ type: 'answered', loadId, answer, rememberedQuality: await remembered }),
+      async (answer) => dispatch({ kind: 'answered', loadId, answer, rememberedQuality: await remembered }),
       (error: unknown) => {
         logError('Error fetching stream:', error);
-        dispatch({ type: 'errored', loadId });
+        dispatch({ kind: 'errored', loadId });
       },
     );
   }, [client, canLoad, request, loadId]);
