@@ -15,7 +15,7 @@ import { aiPanelBottomRoom, cellMargin, searchCardWidth } from './layout';
 import { MicButton } from './MicButton';
 import type { AiPanelState } from './search-state';
 import { aiTexts, searchTexts } from './texts';
-import type { AiHandlers } from './useAiSearch';
+import type { AiSearch } from './useAiSearch';
 
 const modes: { mode: AiMode; key: 'text_mode' | 'image_mode' | 'link_mode'; Icon: typeof FileText }[] = [
   { mode: 'text', key: 'text_mode', Icon: FileText },
@@ -23,15 +23,15 @@ const modes: { mode: AiMode; key: 'text_mode' | 'image_mode' | 'link_mode'; Icon
   { mode: 'link', key: 'link_mode', Icon: Link },
 ];
 
-type Props = { ai: AiPanelState; handlers: AiHandlers; onDescribe: (text: string) => void; onTypeLink: (text: string) => void };
+type Props = { ai: AiPanelState; search: AiSearch; onDescribe: (text: string) => void; onTypeLink: (text: string) => void };
 
-export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
+export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
   const insets = useSafeAreaInsets();
   const scroll = useTabBarScroll();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const texts = textsFor(searchTexts, language);
-  const { signedIn } = handlers;
+  const { signedIn, usage, loading, results } = search;
 
   return (
     <ScrollView
@@ -42,11 +42,11 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingBottom: aiPanelBottomRoom + insets.bottom }]}
     >
-      {signedIn && ai.usage ? (
+      {signedIn && usage ? (
         <View testID="ai-usage" style={[styles.usage, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Sparkles size={14} color={colors.tint} fill={colors.tint} />
           <Text style={[styles.usageText, { color: colors.text }]}>
-            {`${ai.usage.remaining} ${t('ai_searches_left')} (${ai.usage.limit} max)`}
+            {`${usage.remaining} ${t('ai_searches_left')} (${usage.limit} max)`}
           </Text>
         </View>
       ) : null}
@@ -66,7 +66,7 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
               key={mode}
               testID={`ai-mode-${mode}`}
               accessibilityState={{ selected: on }}
-              onPress={() => handlers.chooseMode(mode)}
+              onPress={() => search.chooseMode(mode)}
               style={[styles.mode, { backgroundColor: on ? colors.tint : colors.surface, borderColor: colors.border }]}
             >
               <Icon size={15} color={tone} />
@@ -92,7 +92,7 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
                 textAlignVertical="top"
                 style={[styles.description, { color: colors.text, borderColor: colors.border }]}
               />
-              <MicButton active={ai.microphone} label={texts.voiceInput} onPress={handlers.handleMicPress} />
+              <MicButton active={ai.microphone} label={texts.voiceInput} onPress={search.handleMicPress} />
             </View>
             <Text style={[styles.tip, { color: colors.textMuted }]}>{aiTexts.descriptionTip}</Text>
           </View>
@@ -106,7 +106,7 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
                   ring="thin"
                   testID="ai-picture-remove"
                   accessibilityLabel={texts.removePicture}
-                  onPress={handlers.resetAiSearch}
+                  onPress={search.resetAiSearch}
                   style={styles.remove}
                 >
                   <X size={14} color="#ffffff" />
@@ -116,7 +116,7 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
               <TVFocusable
                 ring="thin"
                 testID="ai-upload"
-                onPress={handlers.pickImage}
+                onPress={search.pickImage}
                 style={[styles.upload, { borderColor: colors.textMuted }]}
               >
                 <ImageIcon size={40} color={colors.textMuted} />
@@ -144,23 +144,23 @@ export function AiPanel({ ai, handlers, onDescribe, onTypeLink }: Props) {
         <TVFocusable
           testID="ai-search-button"
           ring="thin"
-          disabled={ai.loading || !signedIn}
-          accessibilityState={{ disabled: ai.loading || !signedIn, busy: ai.loading }}
-          onPress={handlers.handleAiSearch}
+          disabled={loading || !signedIn}
+          accessibilityState={{ disabled: loading || !signedIn, busy: loading }}
+          onPress={search.handleAiSearch}
           style={[styles.searchButton, signedIn ? { backgroundColor: colors.primary } : styles.searchButtonOff]}
         >
-          {ai.loading ? <ActivityIndicator size="small" color="#ffffff" /> : <Sparkles size={16} color="#ffffff" fill="#ffffff" />}
-          <Text style={styles.searchButtonText}>{ai.loading ? t('thinking') : t('identify_with_ai')}</Text>
+          {loading ? <ActivityIndicator size="small" color="#ffffff" /> : <Sparkles size={16} color="#ffffff" fill="#ffffff" />}
+          <Text style={styles.searchButtonText}>{loading ? t('thinking') : t('identify_with_ai')}</Text>
         </TVFocusable>
       </View>
-      {ai.results && !ai.loading ? (
+      {results && !loading ? (
         <View testID="ai-results" style={styles.results}>
           <Text testID="ai-results-heading" style={[styles.heading, { color: colors.text }]}>
-            {ai.results.length > 0 ? t('best_matches') : t('no_matches_found')}
+            {results.length > 0 ? t('best_matches') : t('no_matches_found')}
           </Text>
-          {ai.results.length > 0 ? (
+          {results.length > 0 ? (
             <View style={styles.grid}>
-              {ai.results.map((movie, index) => (
+              {results.map((movie, index) => (
                 <View key={`${movie.source}-${movie.id}-${index}`} style={styles.cell}>
                   <MovieCard movie={movie} width={searchCardWidth} style={styles.card} />
                 </View>

@@ -146,6 +146,32 @@ describe('the standard search', () => {
     log.mockRestore();
   });
 
+  it('keeps the last answer through several failed searches until a new answer replaces it, and none past a clear', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    search.mockImplementation(async (query) => {
+      if (query === 'dune') return [movie('1', 'Dune')];
+      if (query === 'dune 2') return [movie('2', 'Dune 2')];
+      throw new Error('boom');
+    });
+    await mount();
+    for (const text of ['dune', 'dunes', 'dunes 2']) {
+      type(text);
+      await pass(450);
+    }
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('movie-card-1')).toBeTruthy();
+    type('dune 2');
+    await pass(450);
+    expect(screen.getByTestId('movie-card-2')).toBeTruthy();
+    expect(screen.queryByTestId('movie-card-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    type('x');
+    await pass(450);
+    expect(screen.queryByTestId('movie-card-2')).toBeNull();
+    expect(screen.getByText('No results found for "x"')).toBeTruthy();
+    log.mockRestore();
+  });
+
   it('does not search again on a change of language alone; the next change of the query uses it', async () => {
     search.mockResolvedValue([movie('1')]);
     await mount();
@@ -280,6 +306,47 @@ describe('the AI panel', () => {
     expect(screen.queryByTestId('movie-card-a1')).toBeNull();
     expect(screen.getByText('No confident matches found.')).toBeTruthy();
     expect(screen.getByText('Identify with AI')).toBeTruthy();
+  });
+
+  it('a refreshed token keeps the count until its own arrives; after a sign-out a sign-in starts from none', async () => {
+    const held: ((value: { remaining: number; limit: number } | null) => void)[] = [];
+    usage.mockResolvedValueOnce({ remaining: 3, limit: 5 });
+    await openAi();
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
+    usage.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+    await act(async () => fakeAccount.setSession({ ...sessionOf('viewer'), access_token: 'refreshed' }));
+    expect(usage).toHaveBeenLastCalledWith('refreshed');
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
+    await act(async () => held[0]({ remaining: 2, limit: 5 }));
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('2 AI searches left today (5 max)');
+    await act(async () => fakeAccount.setSession(null));
+    await act(async () => fakeAccount.setSession({ ...sessionOf('viewer'), access_token: 'signed-in-again' }));
+    expect(screen.queryByTestId('ai-usage')).toBeNull();
+    await act(async () => held[1]({ remaining: 1, limit: 5 }));
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('1 AI searches left today (5 max)');
+  });
+
+  it('an answer to a search reset while it ran brings neither its titles nor its count, and the button waits for it', async () => {
+    let answer: (value: AiSearchAnswer) => void = () => {};
+    usage.mockResolvedValue({ remaining: 3, limit: 5 });
+    aiSearch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    aiSearch.mockResolvedValueOnce({ movies: [movie('a2')], usage: { remaining: 1, limit: 5 } });
+    await openAi();
+    fireEvent.changeText(screen.getByTestId('ai-description'), 'a heist in space');
+    fireEvent.press(screen.getByTestId('ai-search-button'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('ai-mode-link'));
+    expect(screen.getByText('Thinking...')).toBeTruthy();
+    expect(screen.getByTestId('ai-search-button')).toBeDisabled();
+    await act(async () => answer({ movies: [movie('a1')], usage: { remaining: 2, limit: 5 } }));
+    expect(screen.queryByTestId('ai-results')).toBeNull();
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
+    expect(screen.getByText('Identify with AI')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('ai-link'), 'https://vimeo.com/42');
+    fireEvent.press(screen.getByTestId('ai-search-button'));
+    await act(async () => {});
+    expect(screen.getByTestId('movie-card-a2')).toBeTruthy();
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('1 AI searches left today (5 max)');
   });
 
   it('an exception in the call logs and alerts, and the results stay none', async () => {

@@ -35,8 +35,12 @@ export const titleSearchQuery = (request: TitleSearchRequest) =>
     },
   });
 
+/** The allowance of a session's token: null when it cannot be had, and signed out (no token) null without asking. */
 export const aiUsageQuery = (token: string) =>
-  queryOptions({ queryKey: ['search', 'ai-usage', token] as const, queryFn: () => getAiSearchUsage(token) });
+  queryOptions({
+    queryKey: ['search', 'ai-usage', token] as const,
+    queryFn: async () => (token === '' ? null : getAiSearchUsage(token)),
+  });
 
 export type AiSearchVariables = { request: AiSearchRequest; token: string; run: number };
 

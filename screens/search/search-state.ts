@@ -1,7 +1,8 @@
-// The Search screen's state as a reducer: the header tab, the standard panel's query with the
-// request its pause settled on, and the AI panel's fields, flags, answer and allowance. Every
-// settled search takes a new request (its query key), so an answer to an older one is dropped.
-import type { AiSearchUsage, Movie } from '@/catalogue';
+// The Search screen's state as a reducer, holding what the viewer has done: the header tab, the
+// standard panel's query with the searches its pauses settled on, and the AI panel's fields. The
+// answers and the AI allowance are read from the query cache (useTitleSearch, useAiSearch). Every
+// settled search takes a new request (its query key), so an answer to an older one is never read.
+import type { Movie } from '@/catalogue';
 import type { SearchPicture } from '@/platform/search-picture.types';
 import type { Language } from '@/state/translations';
 import type { AiMode } from './ai-request';
@@ -21,22 +22,20 @@ export type AiPanelState = {
   pictureUri: string | null;
   pictureData: string | null;
   pictureType: string;
-  loading: boolean;
-  /** null before a search; afterwards the titles, possibly none. */
-  results: Movie[] | null;
-  usage: AiSearchUsage | null;
   microphone: boolean;
-  /** Counts searches and resets, so an answer to a search the viewer has since reset is dropped. */
+  /** Counts resets, so an answer to a search the viewer has since reset is dropped. */
   run: number;
 };
 
 export type SearchState = {
   tab: SearchTab;
   query: string;
+  /** The newest settled search; null while the query is blank or the AI tab is in view. */
   request: TitleSearchRequest | null;
+  /** The settled search before it, whose answer stands until the newest one's arrives. */
+  previous: TitleSearchRequest | null;
   /** How many searches the pauses have settled on so far: the next one's id. */
   searches: number;
-  results: TitleSearchAnswer;
   ai: AiPanelState;
 };
 
@@ -45,28 +44,23 @@ export type SearchAction =
   | { kind: 'type'; text: string }
   | { kind: 'clear' }
   | { kind: 'settle'; lang: Language }
-  | { kind: 'answered'; request: TitleSearchRequest; answer: TitleSearchAnswer }
   | { kind: 'choose-mode'; mode: AiMode }
   | { kind: 'describe'; text: string }
   | { kind: 'type-link'; text: string }
   | { kind: 'picked'; picture: SearchPicture }
   | { kind: 'reset-ai' }
-  | { kind: 'ai-started' }
-  | { kind: 'ai-answered'; run: number; movies: Movie[]; usage?: AiSearchUsage }
-  | { kind: 'ai-finished' }
-  | { kind: 'usage'; usage: AiSearchUsage | null }
   | { kind: 'microphone'; on: boolean };
 
 export const searchPauseMs = 450;
 
-const noResults: TitleSearchAnswer = { movies: [], retypedAs: null };
+export const noResults: TitleSearchAnswer = { movies: [], retypedAs: null };
 
 export const initialSearchState: SearchState = {
   tab: 'standard',
   query: '',
   request: null,
+  previous: null,
   searches: 0,
-  results: noResults,
   ai: {
     mode: 'text',
     description: '',
@@ -74,9 +68,6 @@ export const initialSearchState: SearchState = {
     pictureUri: null,
     pictureData: null,
     pictureType: 'image/jpeg',
-    loading: false,
-    results: null,
-    usage: null,
     microphone: false,
     run: 0,
   },
@@ -90,18 +81,23 @@ export const pauseKey = (state: Pick<SearchState, 'tab' | 'query'>) => `${state.
 /** A search runs only on the standard tab with a query that is not white space alone. */
 export const searchable = (state: Pick<SearchState, 'tab' | 'query'>) => state.tab === 'standard' && !isBlank(state.query);
 
-/** The picture, the typed texts and the results are dropped; the picture type stays. */
+/** The picture and the typed texts are dropped, and with the new run the results; the picture type stays. */
 function resetAi(ai: AiPanelState): AiPanelState {
-  return { ...ai, pictureUri: null, pictureData: null, description: '', link: '', results: null, run: ai.run + 1 };
+  return { ...ai, pictureUri: null, pictureData: null, description: '', link: '', run: ai.run + 1 };
 }
 
 function withAi(state: SearchState, ai: Partial<AiPanelState>): SearchState {
   return { ...state, ai: { ...state.ai, ...ai } };
 }
 
+/** No settled search, so no results: what a clear, a query of white space or the AI tab leaves. */
+function forgetSearches(state: SearchState): SearchState {
+  return { ...state, request: null, previous: null };
+}
+
 /** A query of white space, or the AI tab, empties the results at once and forgets the pending search. */
 function dropResultsUnlessSearchable(state: SearchState): SearchState {
-  return searchable(state) ? state : { ...state, request: null, results: noResults };
+  return searchable(state) ? state : forgetSearches(state);
 }
 
 export function searchReducer(state: SearchState, action: SearchAction): SearchState {
@@ -111,12 +107,12 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
     case 'type':
       return dropResultsUnlessSearchable({ ...state, query: action.text });
     case 'clear':
-      return { ...state, query: '', request: null, results: noResults };
-    case 'settle':
+      return forgetSearches({ ...state, query: '' });
+    case 'settle': {
       if (!searchable(state)) return state;
-      return { ...state, searches: state.searches + 1, request: { query: state.query, lang: action.lang, id: state.searches + 1 } };
-    case 'answered':
-      return state.request?.id === action.request.id ? { ...state, results: action.answer } : state;
+      const request = { query: state.query, lang: action.lang, id: state.searches + 1 };
+      return { ...state, searches: request.id, request, previous: state.request };
+    }
     case 'choose-mode':
       return { ...state, ai: { ...resetAi(state.ai), mode: action.mode } };
     case 'describe':
@@ -127,15 +123,6 @@ export function searchReducer(state: SearchState, action: SearchAction): SearchS
       return withAi(state, { pictureUri: action.picture.uri, pictureData: action.picture.base64, pictureType: action.picture.mimeType });
     case 'reset-ai':
       return { ...state, ai: resetAi(state.ai) };
-    case 'ai-started':
-      return withAi(state, { loading: true, results: null });
-    case 'ai-answered':
-      if (action.run !== state.ai.run) return state;
-      return withAi(state, { results: action.movies, ...(action.usage ? { usage: action.usage } : {}) });
-    case 'ai-finished':
-      return withAi(state, { loading: false });
-    case 'usage':
-      return withAi(state, { usage: action.usage });
     case 'microphone':
       return withAi(state, { microphone: action.on });
   }

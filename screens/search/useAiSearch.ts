@@ -1,7 +1,8 @@
-// The AI panel's operations over the screen's reducer: following the sign-in session and the
-// allowance of its token, pickImage, handleAiSearch, resetAiSearch and handleMicPress.
-import { useMutation, useQuery } from '@tanstack/react-query';
-import { useEffect, type Dispatch } from 'react';
+// The AI panel's server state, read from TanStack Query, and its operations over the screen's
+// reducer: the allowance of the sign-in session's token, the newest search's titles, pickImage,
+// handleAiSearch, resetAiSearch and handleMicPress.
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { Dispatch } from 'react';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { pickSearchPicture } from '@/platform/search-picture';
@@ -14,35 +15,37 @@ import { aiTexts } from './texts';
 
 export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) {
   const { t } = useLanguage();
+  const client = useQueryClient();
   const session = useFollowedSession().data ?? null;
   const token = session?.access_token ?? '';
 
-  // A new token asks for its allowance; an empty answer leaves the line as it was, and signing
-  // out clears it.
-  const usage = useQuery({ ...aiUsageQuery(token), enabled: token !== '' });
-  useEffect(() => {
-    if (token === '') dispatch({ kind: 'usage', usage: null });
-  }, [token, dispatch]);
-  useEffect(() => {
-    if (usage.data) dispatch({ kind: 'usage', usage: usage.data });
-  }, [usage.data, dispatch]);
+  // Each new token asks for its allowance; a refreshed token shows the count of the one before
+  // until its own arrives. Signed out the allowance is none, so a sign-in starts from none.
+  const allowance = useQuery({ ...aiUsageQuery(token), placeholderData: keepPreviousData });
 
   const search = useMutation({
     ...aiSearchMutation(),
-    onSuccess: (answer, { run }) => dispatch({ kind: 'ai-answered', run, movies: answer.movies ?? [], usage: answer.usage }),
+    // A running search takes the options of every later render, so `ai.run` and `token` are the
+    // current ones here: an answer keeps its allowance unless the viewer has reset the panel since
+    // it was sent, as it keeps its titles.
+    onSuccess: (answer, { run }) => {
+      if (run === ai.run && answer.usage && token !== '') client.setQueryData(aiUsageQuery(token).queryKey, answer.usage);
+    },
     onError: (error) => {
       logError('AI search failed:', error);
       showAlert(aiTexts.failedTitle, aiTexts.failedMessage);
     },
-    onSettled: () => dispatch({ kind: 'ai-finished' }),
   });
+  const loading = search.isPending;
+  // null before a search, while one runs and after a failure; otherwise the titles, possibly none.
+  const answered = search.isSuccess && search.variables.run === ai.run;
+  const results = answered ? (search.data.movies ?? []) : null;
 
   const handleAiSearch = () => {
-    if (ai.loading) return;
+    if (loading) return;
     if (!session) return showAlert(t('sign_in_required'), aiTexts.signInMessage);
     const request = buildAiRequest(ai);
     if (!request) return showAlert(aiTexts.emptyInputTitle, aiTexts.emptyInputMessage);
-    dispatch({ kind: 'ai-started' });
     // The request keeps the token it started with, whatever the session does meanwhile.
     search.mutate({ request, token: session.access_token, run: ai.run });
   };
@@ -64,6 +67,9 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
 
   return {
     signedIn: session !== null,
+    usage: session !== null ? (allowance.data ?? null) : null,
+    loading,
+    results,
     handleAiSearch,
     pickImage: () => void pickImage(),
     resetAiSearch: () => dispatch({ kind: 'reset-ai' }),
@@ -72,4 +78,4 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
   };
 }
 
-export type AiHandlers = ReturnType<typeof useAiSearch>;
+export type AiSearch = ReturnType<typeof useAiSearch>;
