@@ -12,13 +12,16 @@ const nodeTransform = {
   ],
 };
 
-// jest-expo's own transform, which leaves `import()` to Metro: here it becomes a require, as in
-// the node project, so code that loads a module on first use runs under Jest too.
+// jest-expo's Android transform (Platform.OS and process.env.EXPO_OS are "android", as on a
+// device), which leaves `import()` to Metro: here it becomes a require, as in the node project, so
+// code that loads a module on first use runs under Jest too. The Android preset's Babel entry
+// carries only the platform; the Babel preset itself comes from jest-expo's base entry.
 const expoPreset = require('jest-expo/jest-preset');
+const androidPreset = require('jest-expo/android/jest-preset');
 const appTransform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, transformer]) =>
+  Object.entries(androidPreset.transform).map(([pattern, transformer]) =>
     Array.isArray(transformer) && transformer[0] === 'babel-jest'
-      ? [pattern, ['babel-jest', { ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
+      ? [pattern, ['babel-jest', { ...expoPreset.transform[pattern][1], ...transformer[1], plugins: ['@babel/plugin-transform-dynamic-import'] }]]
       : [pattern, transformer],
   ),
 );
@@ -28,7 +31,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{app,catalogue,history,navigation,playback,remote,state,ui,platform,screens,shell}/**/*.test.{ts,tsx}'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
       setupFilesAfterEnv: ['<rootDir>/test/setup-app.ts'],
