@@ -1,6 +1,7 @@
 // Two projects: "app" runs screens and logic under jest-expo; "node" runs code that talks to the
-// emulators over real HTTP (Node's own fetch, no Expo runtime). Whole journeys in a browser run
-// under Playwright instead (playwright.config.ts, see e2e/README.md).
+// emulators over real HTTP (Node's own fetch, no Expo runtime) and the Android project check's
+// rules. Whole journeys in a browser run under Playwright instead (playwright.config.ts, see
+// e2e/README.md).
 const alias = { '^@/(.*)$': '<rootDir>/$1' };
 
 // Node 20 runs modern JavaScript as it is: only types and import syntax (static and
@@ -45,7 +46,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{emulators,integration}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{emulators,integration,native}/**/*.test.ts'],
       setupFiles: ['<rootDir>/test/setup-env.js'],
       transform: nodeTransform,
       moduleNameMapper: alias,

@@ -2,9 +2,7 @@
 import { logWarning } from '@/platform/log';
 import { fetchTvVersion } from '@/remote/kivora';
 import { isWebAddress } from '@/remote/web-address';
-
-/** The version code of this build, compared with the backend's answer. */
-export const appVersionCode = 111;
+import { appVersionCode } from './app-version';
 
 export type UpdateInfo = {
   versionCode: number;
