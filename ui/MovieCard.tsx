@@ -9,6 +9,7 @@ import { settings } from '@/remote/settings';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
 import { posterShown } from './first-poster';
+import { movieCardTexts } from './movie-card-texts';
 import { posterForWidth } from './poster-size';
 import { useFocusLook } from './useFocusLook';
 
@@ -33,7 +34,7 @@ export function posterSource(posterUrl: string): string {
 }
 
 export function movieSubtitle(movie: Pick<Movie, 'year' | 'genres'>): string {
-  return `${movie.year} • ${movie.genres[0] ?? 'Drama'}`;
+  return `${movie.year} • ${movie.genres[0] ?? movieCardTexts.noGenre}`;
 }
 
 export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoading = 'lazy' }: Props) {

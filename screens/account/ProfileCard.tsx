@@ -79,7 +79,7 @@ export function ProfileCard({ session, texts, actions }: Props) {
             <Check size={16} color="#ffffff" />
           </TVFocusable>
           <TVFocusable ring="thin" testID="name-cancel" accessibilityLabel={texts.cancelEdit} onPress={() => setDraft(null)} style={styles.iconButton}>
-            <Text style={[styles.cancel, { color: colors.textMuted }]}>X</Text>
+            <Text style={[styles.cancel, { color: colors.textMuted }]}>{texts.cancelMark}</Text>
           </TVFocusable>
         </View>
       )}

@@ -8,6 +8,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { ChevronLeft } from '@/ui/icons';
 import type { FilterSettings } from '@/ui/media-filter';
@@ -15,11 +16,13 @@ import { TVFocusable } from '@/ui/TVFocusable';
 import { Filmography } from './Filmography';
 import { ProfileBanner } from './ProfileBanner';
 import { actorPageQuery, type ActorPage } from './queries';
+import { actorTexts } from './texts';
 
 export function ActorDetailScreen({ id }: { id: string }) {
   const router = useRouter();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const texts = textsFor(actorTexts, language);
   const [filter, setFilter] = useState<Required<FilterSettings>>({ query: '', sort: 'default', type: 'all' });
   const query = useQuery(actorPageQuery(id, language));
   // An unexpected failure keeps what was shown before.
@@ -66,7 +69,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
         <ProfileBanner person={person} />
         {person.profileImages.length > 1 ? (
           <View testID="actor-gallery" style={styles.section}>
-            <Text style={[styles.sectionHeading, { color: colors.text }]}>Gallery</Text>
+            <Text style={[styles.sectionHeading, { color: colors.text }]}>{texts.gallery}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
               {person.profileImages.map((address, index) => (
                 <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} style={styles.galleryImage} contentFit="cover" />
@@ -77,7 +80,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
         <View style={styles.section}>
           <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('biography')}</Text>
           <Text testID="actor-biography" style={[styles.biography, { color: colors.textMuted }]}>
-            {person.biography || 'No biography text available for this actor.'}
+            {person.biography || texts.noBiography}
           </Text>
         </View>
         {groups.length > 0 ? (
@@ -85,7 +88,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
         ) : (
           <View testID="actor-no-films" style={styles.section}>
             <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('films')}</Text>
-            <Text style={[styles.biography, { color: colors.textMuted }]}>No films catalog found for this actor.</Text>
+            <Text style={[styles.biography, { color: colors.textMuted }]}>{texts.noFilms}</Text>
           </View>
         )}
       </ScrollView>

@@ -26,6 +26,7 @@ export function openWebsite(address: string): void {
 export function ProfileBanner({ person }: { person: Person }) {
   const { language } = useLanguage();
   const { colors } = useTheme();
+  const texts = textsFor(actorTexts, language);
   const age = person.birthday ? ageInYears(person.birthday, person.deathday, now()) : null;
   const website = isWebAddress(person.homepage);
   return (
@@ -44,7 +45,7 @@ export function ProfileBanner({ person }: { person: Person }) {
         ) : null}
         {age !== null ? (
           <Text testID="profile-age" style={[styles.fact, styles.age, { color: colors.textMuted }]}>
-            {textsFor(actorTexts, language).age(age)}
+            {texts.age(age)}
           </Text>
         ) : null}
         {person.placeOfBirth ? (
@@ -64,7 +65,7 @@ export function ProfileBanner({ person }: { person: Person }) {
             style={styles.line}
           >
             <Globe size={14} color={colors.tint} />
-            <Text style={[styles.website, { color: colors.tint }]}>Official Website</Text>
+            <Text style={[styles.website, { color: colors.tint }]}>{texts.website}</Text>
           </Pressable>
         ) : null}
       </View>

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { palettes } from '@/state/palettes';
 import { ExternalLink } from './ExternalLink';
 import { MonoText } from './MonoText';
+import { infoTexts } from './texts';
 import { Text, View } from './Themed';
 
 const docsUrl = 'https://docs.expo.dev/get-started/create-a-project/#open-the-app-on-your-device';
@@ -10,17 +11,17 @@ export function EditScreenInfo({ path }: { path: string }) {
   return (
     <View style={styles.container} lightColor="transparent" darkColor="transparent">
       <Text style={styles.text} lightColor="rgba(0,0,0,0.8)" darkColor="rgba(255,255,255,0.8)">
-        Open up the code for this screen:
+        {infoTexts.openCode}
       </Text>
       <View style={styles.pathBox} lightColor="rgba(0,0,0,0.05)" darkColor="rgba(255,255,255,0.05)">
         <MonoText testID="edit-screen-path">{path}</MonoText>
       </View>
       <Text style={styles.text} lightColor="rgba(0,0,0,0.8)" darkColor="rgba(255,255,255,0.8)">
-        Change any of the text, save the file, and your app will automatically update.
+        {infoTexts.changeText}
       </Text>
       <ExternalLink style={styles.link} href={docsUrl}>
         <Text style={styles.linkText} lightColor={palettes.light.tint}>
-          Tap here if your app doesn&apos;t automatically update after making changes
+          {infoTexts.updateHelp}
         </Text>
       </ExternalLink>
     </View>

@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { EditScreenInfo } from './EditScreenInfo';
+import { infoTexts } from './texts';
 import { Text, View } from './Themed';
 
 export function ModalScreen() {
   return (
     <View style={styles.container}>
-      <Text style={styles.title}>Modal</Text>
+      <Text style={styles.title}>{infoTexts.modalTitle}</Text>
       <View style={styles.separator} lightColor="#eee" darkColor="rgba(255,255,255,0.1)" />
       <EditScreenInfo path="app/modal" />
       <StatusBar style="auto" />

@@ -1,15 +1,16 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
+import { infoTexts } from './texts';
 import { Text, View } from './Themed';
 
 export function NotFoundScreen() {
   return (
     <>
-      <Stack.Screen options={{ title: 'Oops!' }} />
+      <Stack.Screen options={{ title: infoTexts.notFoundTitle }} />
       <View style={styles.container}>
-        <Text style={styles.title}>This screen doesn&apos;t exist.</Text>
+        <Text style={styles.title}>{infoTexts.notFound}</Text>
         <Link href="/" style={styles.link} testID="not-found-home">
-          <Text style={styles.linkText}>Go to home screen!</Text>
+          <Text style={styles.linkText}>{infoTexts.goHome}</Text>
         </Link>
       </View>
     </>

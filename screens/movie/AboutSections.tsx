@@ -11,7 +11,7 @@ import { decodeCharacterEntities } from '@/ui/character-entities';
 import { MovieCard } from '@/ui/MovieCard';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Section } from './Section';
-import { noSummary, titleTexts } from './texts';
+import { titleTexts } from './texts';
 
 export function AboutSections({ record }: { record: MovieDetails }) {
   const { t, language } = useLanguage();
@@ -24,7 +24,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
     <>
       <Section title={t('synopsis')}>
         <Text testID="title-synopsis" style={[styles.synopsis, { color: colors.textMuted }]}>
-          {record.description ? decodeCharacterEntities(record.description) : noSummary}
+          {record.description ? decodeCharacterEntities(record.description) : texts.noSummary}
         </Text>
       </Section>
       {actors.length > 0 ? (

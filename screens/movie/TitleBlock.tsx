@@ -1,12 +1,15 @@
 // Title, original title, the "year • runtime • rating" line and the first three genres.
 import { StyleSheet, Text, View } from 'react-native';
 import type { MovieDetails } from '@/catalogue';
+import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Star } from '@/ui/icons';
-import { runtimeFallback } from './texts';
+import { titleTexts } from './texts';
 
 export function TitleBlock({ record }: { record: MovieDetails }) {
+  const { language } = useLanguage();
   const { colors } = useTheme();
+  const texts = titleTexts(language);
   const showOriginal = !!record.originalTitle && record.originalTitle !== record.title;
   return (
     <View style={styles.block}>
@@ -20,7 +23,7 @@ export function TitleBlock({ record }: { record: MovieDetails }) {
       ) : null}
       <View testID="title-meta" style={styles.meta}>
         <Text style={[styles.metaText, { color: colors.textMuted }]}>
-          {`${record.year} • ${record.runtime || runtimeFallback}`}
+          {`${record.year} • ${record.runtime || texts.runtimeFallback}`}
         </Text>
         {record.rating > 0 ? (
           <>

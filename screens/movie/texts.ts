@@ -27,6 +27,8 @@ const en = {
   voice: 'Voice: ',
   errorTitle: 'Error',
   watchlistFailed: 'Failed to update watchlist',
+  noSummary: 'No summary description available.',
+  runtimeFallback: '1h 45m',
 };
 
 export type TitleTexts = typeof en;
@@ -54,9 +56,12 @@ const ru: TitleTexts = {
   continue: 'Продолжить',
   play: 'Смотреть',
   voice: 'Озвучка: ',
-  // A failed watchlist change is reported in English in both languages.
+  // A failed watchlist change is reported in English in both languages, as are the empty
+  // synopsis and the runtime shown when the catalogue has none.
   errorTitle: 'Error',
   watchlistFailed: 'Failed to update watchlist',
+  noSummary: 'No summary description available.',
+  runtimeFallback: '1h 45m',
 };
 
 export const titleTextTable = defineTexts({ en, ru });
@@ -64,7 +69,3 @@ export const titleTextTable = defineTexts({ en, ru });
 export function titleTexts(language: Language): TitleTexts {
   return textsFor(titleTextTable, language);
 }
-
-/** English in both languages, as is the runtime fallback. */
-export const noSummary = 'No summary description available.';
-export const runtimeFallback = '1h 45m';

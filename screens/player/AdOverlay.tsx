@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AdWebView } from '@/platform/AdWebView';
 import { ChevronLeft } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { playerTexts } from './texts';
 
 type Props = {
   url: string;
@@ -17,7 +18,7 @@ type Props = {
 };
 
 export function skipLabel(countdown: number): string {
-  return countdown > 0 ? `Skip in ${countdown}s` : 'Skip Ad ›';
+  return countdown > 0 ? playerTexts.skipIn(countdown) : playerTexts.skipAd;
 }
 
 export function AdOverlay({ url, isTV, countdown, onMessage, onLoadError, onHttpError, onBack, onSkip }: Props) {

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Stream, TranslatorOption } from '@/catalogue';
 import { FocusTrap, usePreferredFocus } from '@/platform/tv';
 import { palettes } from '@/state/theme';
+import { playerTexts } from './texts';
 
 const accent = palettes.dark.tint;
 
@@ -61,7 +62,7 @@ type QualityProps = { streams: Stream[]; current: string; isTV: boolean; onChoos
 
 export function QualityMenu({ streams, current, isTV, onChoose, onClose }: QualityProps) {
   return (
-    <MenuLayer title="Playback Quality" onClose={onClose} testID="quality-menu">
+    <MenuLayer title={playerTexts.qualityTitle} onClose={onClose} testID="quality-menu">
       {streams.map((stream, index) => (
         <MenuRow
           key={`${stream.quality}-${index}`}
@@ -86,7 +87,7 @@ type VoiceoverProps = {
 
 export function VoiceoverMenu({ translators, currentId, isTV, onChoose, onClose }: VoiceoverProps) {
   return (
-    <MenuLayer title="Voiceover" onClose={onClose} testID="voiceover-menu">
+    <MenuLayer title={playerTexts.voiceoverTitle} onClose={onClose} testID="voiceover-menu">
       <ScrollView style={styles.list}>
         {translators.map((entry, index) => {
           const selected = String(entry.id) === currentId;

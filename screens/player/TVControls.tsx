@@ -7,8 +7,7 @@ import { palettes } from '@/state/theme';
 import { Pause, Play, RotateCcw, RotateCw, Settings } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { progressPercent, timeText, type ShownTime } from './playback-rules';
-
-export const seekHint = '◄◄ 10s   ·   10s ►►';
+import { playerTexts } from './texts';
 
 function ProgressBar({ shown }: { shown: ShownTime }) {
   return (
@@ -61,7 +60,7 @@ export function SeekHud({ shown }: { shown: ShownTime }) {
     <View style={styles.hud} testID="player-seek-hud" pointerEvents="none">
       <Text style={styles.time}>{timeText(shown)}</Text>
       <ProgressBar shown={shown} />
-      <Text style={styles.hint}>{seekHint}</Text>
+      <Text style={styles.hint}>{playerTexts.seekHint}</Text>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { QualityMenu, VoiceoverMenu } from './OptionMenus';
 import { autoplayOn, headerText, nextEpisodeParams, parseTranslators, type PlayerParams } from './player-route';
 import { PlayerHeader } from './PlayerHeader';
 import { knownDuration, remoteKeyAction, seekTarget } from './playback-rules';
+import { playerTexts } from './texts';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
 import { useAd } from './useAd';
 import { useChoiceMemory } from './useChoiceMemory';
@@ -165,7 +166,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
       <View style={styles.loadingView} testID="player-fetching">
         <StatusBar hidden />
         <ActivityIndicator size="large" color={dark.tint} />
-        <Text style={styles.loadingText}>Fetching video source...</Text>
+        <Text style={styles.loadingText}>{playerTexts.fetching}</Text>
       </View>
     );
   }
@@ -182,13 +183,13 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           {!adPlaying && (statusLoading || session.phase !== 'playing') && (
             <View style={styles.dim} pointerEvents="none" testID="player-stream-loading">
               <ActivityIndicator size="large" color="#ffffff" />
-              <Text style={styles.dimText}>Loading stream...</Text>
+              <Text style={styles.dimText}>{playerTexts.loadingStream}</Text>
             </View>
           )}
         </>
       ) : (
         <View style={styles.center}>
-          <Text style={styles.noStream}>No playable video stream found.</Text>
+          <Text style={styles.noStream}>{playerTexts.noPlayableStream}</Text>
         </View>
       )}
       {chromeShown && (

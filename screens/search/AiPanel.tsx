@@ -14,7 +14,7 @@ import type { AiMode } from './ai-request';
 import { aiPanelBottomRoom, cellMargin, searchCardWidth } from './layout';
 import { MicButton } from './MicButton';
 import type { AiPanelState } from './search-state';
-import { aiTexts, searchTexts } from './texts';
+import { searchTexts } from './texts';
 import type { AiSearch } from './useAiSearch';
 
 const modes: { mode: AiMode; key: 'text_mode' | 'image_mode' | 'link_mode'; Icon: typeof FileText }[] = [
@@ -46,7 +46,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
         <View testID="ai-usage" style={[styles.usage, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Sparkles size={14} color={colors.tint} fill={colors.tint} />
           <Text style={[styles.usageText, { color: colors.text }]}>
-            {`${usage.remaining} ${t('ai_searches_left')} (${usage.limit} max)`}
+            {`${usage.remaining} ${t('ai_searches_left')} ${texts.allowanceLimit(usage.limit)}`}
           </Text>
         </View>
       ) : null}
@@ -94,7 +94,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
               />
               <MicButton active={ai.microphone} label={texts.voiceInput} onPress={search.handleMicPress} />
             </View>
-            <Text style={[styles.tip, { color: colors.textMuted }]}>{aiTexts.descriptionTip}</Text>
+            <Text style={[styles.tip, { color: colors.textMuted }]}>{texts.descriptionTip}</Text>
           </View>
         ) : null}
         {ai.mode === 'image' ? (
@@ -121,7 +121,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
               >
                 <ImageIcon size={40} color={colors.textMuted} />
                 <Text style={[styles.uploadText, { color: colors.text }]}>{t('upload_image')}</Text>
-                <Text style={[styles.tip, { color: colors.textMuted }]}>{aiTexts.pictureLine}</Text>
+                <Text style={[styles.tip, { color: colors.textMuted }]}>{texts.pictureLine}</Text>
               </TVFocusable>
             )}
           </View>
@@ -132,13 +132,13 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
               testID="ai-link"
               value={ai.link}
               onChangeText={onTypeLink}
-              placeholder={aiTexts.linkPlaceholder}
+              placeholder={texts.linkPlaceholder}
               placeholderTextColor={colors.textMuted}
               autoCapitalize="none"
               autoCorrect={false}
               style={[styles.link, { color: colors.text, borderColor: colors.border }]}
             />
-            <Text style={[styles.tip, { color: colors.textMuted }]}>{aiTexts.linkTip}</Text>
+            <Text style={[styles.tip, { color: colors.textMuted }]}>{texts.linkTip}</Text>
           </View>
         ) : null}
         <TVFocusable

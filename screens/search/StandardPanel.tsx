@@ -9,7 +9,7 @@ import { useTheme } from '@/state/theme';
 import { Search, X } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { isBlank, type TitleSearchAnswer } from './search-state';
-import { noResultsText, searchTexts } from './texts';
+import { searchTexts } from './texts';
 import { TitleGrid } from './TitleGrid';
 
 type Props = {
@@ -44,7 +44,7 @@ export function StandardPanel({ query, searching, results, popular, onType, onCl
         {texts.retypedNotice(results.retypedAs.trim())}
       </Text>
     ) : null;
-    const empty = <Text testID="no-results" style={[muted, styles.empty]}>{noResultsText(query)}</Text>;
+    const empty = <Text testID="no-results" style={[muted, styles.empty]}>{texts.noResults(query)}</Text>;
     grid = <TitleGrid testID="results-grid" movies={results.movies} header={notice} empty={empty} />;
   }
 

@@ -2,24 +2,9 @@
 // in both languages, as are the no-results line and the allowance's " max)".
 import { defineTexts } from '@/state/texts';
 
-export const searchTexts = defineTexts({
-  en: {
-    retypedNotice: (query: string) => `Showing results for «${query}»`,
-    clear: 'Clear search',
-    voiceInput: 'Voice input',
-    removePicture: 'Remove picture',
-  },
-  ru: {
-    retypedNotice: (query: string) => `Показаны результаты для «${query}»`,
-    clear: 'Очистить поиск',
-    voiceInput: 'Голосовой ввод',
-    removePicture: 'Убрать картинку',
-  },
-});
-
-export const noResultsText = (query: string) => `No results found for "${query}"`;
-
-export const aiTexts = {
+const englishInBoth = {
+  noResults: (query: string) => `No results found for "${query}"`,
+  allowanceLimit: (limit: number) => `(${limit} max)`,
   descriptionTip: '💡 Typing works in any language (English, Russian, etc.)',
   pictureLine: 'Posters, scene frames or screenshots',
   linkPlaceholder: 'Paste YouTube, TikTok or Vimeo video URL...',
@@ -33,4 +18,22 @@ export const aiTexts = {
   failedMessage: 'An error occurred while running AI search. Please try again.',
   voiceTitle: '🎤 Voice Input',
   voiceMessage: 'Tap the microphone on your keyboard to speak, then the text will appear here.',
-} as const;
+  voiceOk: 'OK',
+};
+
+export const searchTexts = defineTexts({
+  en: {
+    retypedNotice: (query: string) => `Showing results for «${query}»`,
+    clear: 'Clear search',
+    voiceInput: 'Voice input',
+    removePicture: 'Remove picture',
+    ...englishInBoth,
+  },
+  ru: {
+    retypedNotice: (query: string) => `Показаны результаты для «${query}»`,
+    clear: 'Очистить поиск',
+    voiceInput: 'Голосовой ввод',
+    removePicture: 'Убрать картинку',
+    ...englishInBoth,
+  },
+});

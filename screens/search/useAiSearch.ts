@@ -8,13 +8,15 @@ import { logError } from '@/platform/log';
 import { pickSearchPicture } from '@/platform/search-picture';
 import { useFollowedSession } from '@/screens/account/useAccountData';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { buildAiRequest, type AiMode } from './ai-request';
 import { aiSearchMutation, aiUsageQuery } from './queries';
 import type { AiPanelState, SearchAction } from './search-state';
-import { aiTexts } from './texts';
+import { searchTexts } from './texts';
 
 export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const texts = textsFor(searchTexts, language);
   const client = useQueryClient();
   const session = useFollowedSession().data ?? null;
   const token = session?.access_token ?? '';
@@ -33,7 +35,7 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
     },
     onError: (error) => {
       logError('AI search failed:', error);
-      showAlert(aiTexts.failedTitle, aiTexts.failedMessage);
+      showAlert(texts.failedTitle, texts.failedMessage);
     },
   });
   const loading = search.isPending;
@@ -43,9 +45,9 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
 
   const handleAiSearch = () => {
     if (loading) return;
-    if (!session) return showAlert(t('sign_in_required'), aiTexts.signInMessage);
+    if (!session) return showAlert(t('sign_in_required'), texts.signInMessage);
     const request = buildAiRequest(ai);
-    if (!request) return showAlert(aiTexts.emptyInputTitle, aiTexts.emptyInputMessage);
+    if (!request) return showAlert(texts.emptyInputTitle, texts.emptyInputMessage);
     // The request keeps the token it started with, whatever the session does meanwhile.
     search.mutate({ request, token: session.access_token, run: ai.run });
   };
@@ -55,14 +57,14 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
       logError('pickImage error:', error);
       return { kind: 'cancelled' } as const;
     });
-    if (picked.kind === 'denied') return showAlert(aiTexts.photoAccessTitle, aiTexts.photoAccessMessage);
+    if (picked.kind === 'denied') return showAlert(texts.photoAccessTitle, texts.photoAccessMessage);
     if (picked.kind === 'picked') dispatch({ kind: 'picked', picture: picked.picture });
   };
 
   const handleMicPress = () => {
     if (ai.microphone) return dispatch({ kind: 'microphone', on: false });
     dispatch({ kind: 'microphone', on: true });
-    showAlert(aiTexts.voiceTitle, aiTexts.voiceMessage, [{ text: 'OK', onPress: () => dispatch({ kind: 'microphone', on: false }) }]);
+    showAlert(texts.voiceTitle, texts.voiceMessage, [{ text: texts.voiceOk, onPress: () => dispatch({ kind: 'microphone', on: false }) }]);
   };
 
   return {

@@ -82,8 +82,8 @@ export function SettingsScreen() {
               colors={colors}
               faint={faint}
               segments={[
-                { key: 'en', label: 'EN', selected: language === 'en', onPress: () => setLanguage('en') },
-                { key: 'ru', label: 'RU', selected: language === 'ru', onPress: () => setLanguage('ru') },
+                { key: 'en', label: texts.english, selected: language === 'en', onPress: () => setLanguage('en') },
+                { key: 'ru', label: texts.russian, selected: language === 'ru', onPress: () => setLanguage('ru') },
               ]}
             />
           </SettingsRow>

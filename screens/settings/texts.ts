@@ -1,7 +1,9 @@
-// The settings screen's own texts.
+// The settings screen's own texts. The language segments read "EN" and "RU" in both languages.
 import { defineTexts } from '@/state/texts';
 
+const languageSegments = { english: 'EN', russian: 'RU' };
+
 export const settingsTexts = defineTexts({
-  en: { title: 'Settings', close: 'Close', light: 'Light', dark: 'Dark' },
-  ru: { title: 'Настройки', close: 'Закрыть', light: 'Светлая', dark: 'Тёмная' },
+  en: { title: 'Settings', close: 'Close', light: 'Light', dark: 'Dark', ...languageSegments },
+  ru: { title: 'Настройки', close: 'Закрыть', light: 'Светлая', dark: 'Тёмная', ...languageSegments },
 });
