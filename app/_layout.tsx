@@ -7,6 +7,7 @@ import { device } from '@/platform/device';
 import { enableSpatialNavigation } from '@/platform/tv';
 import { makeQueryClient } from '@/remote/query-client';
 import { settings } from '@/remote/settings';
+import { useSessionOwner } from '@/remote/session-owner';
 import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
 import { useScreenBack } from '@/shell/screen-back';
 import { UpdateNotice } from '@/shell/UpdateNotice';
@@ -53,6 +54,7 @@ export default function RootLayout() {
 
 function RootLayoutNav() {
   const { theme } = useTheme();
+  useSessionOwner();
   useUnsavedHistoryWriter();
   useScreenBack();
   return (

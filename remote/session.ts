@@ -2,7 +2,7 @@
 // calls that start and end it.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { attempt, failure, type Result } from './result';
-import { userDataClient } from './supabase';
+import { userDataClient, whenClientMade } from './supabase';
 
 export type { Session };
 
@@ -13,22 +13,17 @@ export function readSession(): Promise<Result<Session | null>> {
 
 /**
  * Calls the listener with the new session (or null) on every change, the first time with the
- * session of the moment. Answers the unsubscribe call.
+ * session of the moment. It never loads the client itself: it starts listening once the first
+ * call that needs the client has made it. Answers the unsubscribe call.
  */
 export function onSessionChange(listener: (session: Session | null, event: AuthChangeEvent) => void): () => void {
   let unsubscribe: (() => void) | undefined;
-  let stopped = false;
-  userDataClient().then(
-    (supabase) => {
-      if (stopped) return;
-      const { data } = supabase.auth.onAuthStateChange((event, session) => listener(session, event));
-      unsubscribe = () => data.subscription.unsubscribe();
-    },
-    // No client, no changes to tell: the session reads answer the failure themselves.
-    () => {},
-  );
+  const stopWaiting = whenClientMade((supabase) => {
+    const { data } = supabase.auth.onAuthStateChange((event, session) => listener(session, event));
+    unsubscribe = () => data.subscription.unsubscribe();
+  });
   return () => {
-    stopped = true;
+    stopWaiting();
     unsubscribe?.();
   };
 }

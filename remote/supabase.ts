@@ -10,11 +10,13 @@ import type { Database } from '@/remote/user-data';
 export type UserDataClient = SupabaseClient<Database>;
 
 let client: Promise<UserDataClient> | undefined;
+let made: UserDataClient | undefined;
+const waiting = new Set<(client: UserDataClient) => void>();
 
 async function makeClient(): Promise<UserDataClient> {
   const { supabaseUrl, supabasePublishableKey } = settings();
   const { createClient } = await import('@supabase/supabase-js');
-  const made = createClient<Database>(supabaseUrl, supabasePublishableKey, {
+  const created = createClient<Database>(supabaseUrl, supabasePublishableKey, {
     auth: {
       ...(sessionStore ? { storage: sessionStore } : {}),
       autoRefreshToken: true,
@@ -24,8 +26,12 @@ async function makeClient(): Promise<UserDataClient> {
     // Every auth and table request gets the app's time limit.
     global: { fetch: (input, init) => fetchWithTimeLimit(input, init) },
   });
-  keepSessionFresh(made.auth);
-  return made;
+  keepSessionFresh(created.auth);
+  made = created;
+  // Told before any caller gets the client, so no session event can pass them by.
+  for (const tell of waiting) tell(created);
+  waiting.clear();
+  return created;
 }
 
 /**
@@ -38,4 +44,18 @@ export function userDataClient(): Promise<UserDataClient> {
     throw error;
   });
   return client;
+}
+
+/**
+ * Calls `listener` with the client once it is made (at once when it is already), without making
+ * it: whatever only follows the client waits for the first call that needs one. Answers the call
+ * that stops the wait.
+ */
+export function whenClientMade(listener: (client: UserDataClient) => void): () => void {
+  if (made) {
+    listener(made);
+    return () => {};
+  }
+  waiting.add(listener);
+  return () => void waiting.delete(listener);
 }

@@ -1,12 +1,19 @@
-// Renders a component inside the app-wide providers, as the root layout does.
+// Renders a component inside the app-wide providers and beside the session's owner, as the root
+// layout does.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { makeQueryClient } from '@/remote/query-client';
+import { useSessionOwner } from '@/remote/session-owner';
 import { LanguageProvider } from '@/state/language';
 import { TabBarScrollProvider } from '@/state/tab-bar-scroll';
 import { ThemeProvider } from '@/state/theme';
+
+function SessionOwner() {
+  useSessionOwner();
+  return null;
+}
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -18,7 +25,10 @@ export function renderWithProviders(element: ReactElement, queryClient: QueryCli
       <SafeAreaProvider initialMetrics={metrics}>
         <LanguageProvider>
           <ThemeProvider>
-            <TabBarScrollProvider>{inner}</TabBarScrollProvider>
+            <TabBarScrollProvider>
+              <SessionOwner />
+              {inner}
+            </TabBarScrollProvider>
           </ThemeProvider>
         </LanguageProvider>
       </SafeAreaProvider>

@@ -5,15 +5,15 @@ import { showAlert } from '@/platform/alert';
 import { fetchCaptcha, verifyCaptcha } from '@/remote/kivora';
 import { renderWithProviders } from '@/test/render';
 import { AccountScreen } from './AccountScreen';
-import { fakeAccount, sessionOf } from './testing/fake-account';
+import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 
 const mockPush = jest.fn();
 let mockFocused = true;
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => mockFocused }));
-jest.mock('@/remote/session', () => require('./testing/fake-account').fakeAccount.modules.session);
-jest.mock('@/remote/watchlist', () => require('./testing/fake-account').fakeAccount.modules.watchlist);
-jest.mock('@/remote/watch-history', () => require('./testing/fake-account').fakeAccount.modules.history);
-jest.mock('@/remote/profile', () => require('./testing/fake-account').fakeAccount.modules.profile);
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watchlist', () => require('@/test/fake-user-data').fakeUserData.modules.watchlist);
+jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
+jest.mock('@/remote/profile', () => require('@/test/fake-user-data').fakeUserData.modules.profile);
 jest.mock('@/remote/kivora', () => ({ fetchCaptcha: jest.fn(), verifyCaptcha: jest.fn() }));
 jest.mock('@/catalogue', () => ({ getQuickPoster: jest.fn(async (id: string) => `https://img.test/${id}.jpg`) }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -25,7 +25,7 @@ const captcha = jest.mocked(fetchCaptcha);
 const verify = jest.mocked(verifyCaptcha);
 
 beforeEach(() => {
-  fakeAccount.reset();
+  fakeUserData.reset();
   mockFocused = true;
   mockPush.mockReset();
   alert.mockReset();
@@ -59,7 +59,7 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('auth-submit'));
     expect(alert).toHaveBeenCalledWith('Error', 'Please answer the security question.');
     expect(verify).not.toHaveBeenCalled();
-    expect(fakeAccount.callsOf('signUp')).toEqual([]);
+    expect(fakeUserData.callsOf('signUp')).toEqual([]);
   });
 
   it("a wrong answer shows the backend's reason and a new question with an empty answer; names and passwords stay", async () => {
@@ -73,7 +73,7 @@ describe('the form', () => {
     expect(screen.getByTestId('captcha-answer').props.value).toBe('');
     expect(screen.getByTestId('auth-name').props.value).toBe(' Ann ');
     expect(screen.getByTestId('auth-confirmation').props.value).toBe('secret1');
-    expect(fakeAccount.callsOf('signUp')).toEqual([]);
+    expect(fakeUserData.callsOf('signUp')).toEqual([]);
   });
 
   it('a right answer signs up with the trimmed name and tells about the e-mail; each entry into register mode asks anew', async () => {
@@ -82,7 +82,7 @@ describe('the form', () => {
     await fillRegistration('2');
     fireEvent.press(screen.getByTestId('auth-submit'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Success', 'Verification email sent, please check your inbox.'));
-    expect(fakeAccount.callsOf('signUp')).toEqual([{ name: 'signUp', args: ['ann@example.test', 'secret1', 'Ann'] }]);
+    expect(fakeUserData.callsOf('signUp')).toEqual([{ name: 'signUp', args: ['ann@example.test', 'secret1', 'Ann'] }]);
     fireEvent.press(screen.getByTestId('auth-switch-mode'));
     fireEvent.press(screen.getByTestId('auth-switch-mode'));
     await screen.findByText('What is 2 + 1?');
@@ -93,14 +93,14 @@ describe('the form', () => {
     await openForm();
     fireEvent.changeText(screen.getByTestId('auth-email'), 'ann@example.test');
     fireEvent.changeText(screen.getByTestId('auth-password'), 'wrong');
-    fakeAccount.state.writeError = 'Invalid login credentials';
+    fakeUserData.state.writeError = 'Invalid login credentials';
     fireEvent.press(screen.getByTestId('auth-submit'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Auth Error', 'Invalid login credentials'));
-    fakeAccount.state.writeError = null;
+    fakeUserData.state.writeError = null;
     alert.mockReset();
     fireEvent.press(screen.getByTestId('auth-submit'));
-    await waitFor(() => expect(fakeAccount.callsOf('signIn')).toHaveLength(2));
-    act(() => fakeAccount.setSession(sessionOf('u1')));
+    await waitFor(() => expect(fakeUserData.callsOf('signIn')).toHaveLength(2));
+    act(() => fakeUserData.setSession(sessionOf('u1')));
     await screen.findByTestId('profile-card');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -108,11 +108,11 @@ describe('the form', () => {
 
 describe('the lists', () => {
   it('of overlapping loads the newest wins, even when the older answers last', async () => {
-    fakeAccount.state.session = sessionOf('u1');
-    fakeAccount.state.watchlist = [watchRow('0', 'First')];
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.state.watchlist = [watchRow('0', 'First')];
     const view = renderWithProviders(<AccountScreen />);
     await screen.findByTestId('watchlist-item-0');
-    fakeAccount.state.holdLists = true;
+    fakeUserData.state.holding.add('listWatchlist');
     const refocus = () => {
       mockFocused = false;
       view.rerender(<AccountScreen />);
@@ -121,18 +121,18 @@ describe('the lists', () => {
     };
     refocus();
     refocus();
-    await waitFor(() => expect(fakeAccount.state.heldWatchlist).toHaveLength(2));
-    const [older, newer] = fakeAccount.state.heldWatchlist;
-    await act(async () => newer.resolve({ ok: true, data: [watchRow('2', 'Newer')] }));
+    await waitFor(() => expect(fakeUserData.state.held).toHaveLength(2));
+    const [older, newer] = fakeUserData.state.held;
+    await act(async () => newer.answer({ ok: true, data: [watchRow('2', 'Newer')] }));
     await screen.findByTestId('watchlist-item-2');
-    await act(async () => older.resolve({ ok: true, data: [watchRow('1', 'Older')] }));
+    await act(async () => older.answer({ ok: true, data: [watchRow('1', 'Older')] }));
     expect(screen.queryByTestId('watchlist-item-1')).toBeNull();
     expect(screen.getByTestId('watchlist-item-2')).toBeTruthy();
   });
 
   it('history shows one row per title with its own episode and percent, and a poster filled in', async () => {
-    fakeAccount.state.session = sessionOf('u1');
-    fakeAccount.state.history = [
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.state.history = [
       { id: 'h3', media_id: '1399', media_type: 'tv', title: 'Harbour', poster_path: '', season: 2, episode: 5, progress: 599, duration: 1000, last_watched_at: '3' },
       { id: 'h2', media_id: '1399', media_type: 'tv', title: 'Harbour', poster_path: '', season: 2, episode: 4, progress: 900, duration: 1000, last_watched_at: '2' },
       { id: 'h1', media_id: '550', media_type: 'movie', title: 'Tide', poster_path: 'https://img.test/tide.jpg', season: null, episode: null, progress: 50, duration: 0, last_watched_at: '1' },
@@ -149,27 +149,27 @@ describe('the lists', () => {
   });
 
   it('a failed removal says so and keeps the entry; a removal takes every row of the title without a reload', async () => {
-    fakeAccount.state.session = sessionOf('u1');
-    fakeAccount.state.watchlist = [watchRow('7', 'Seven'), watchRow('8', 'Eight')];
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.state.watchlist = [watchRow('7', 'Seven'), watchRow('8', 'Eight')];
     renderWithProviders(<AccountScreen />);
     await screen.findByTestId('watchlist-item-7');
-    fakeAccount.state.writeError = 'boom';
+    fakeUserData.state.writeError = 'boom';
     fireEvent.press(screen.getByTestId('watchlist-remove-7'));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Failed to remove'));
     expect(screen.getByTestId('watchlist-item-7')).toBeTruthy();
-    fakeAccount.state.writeError = null;
-    const reads = fakeAccount.callsOf('listWatchlist').length;
+    fakeUserData.state.writeError = null;
+    const reads = fakeUserData.callsOf('listWatchlist').length;
     fireEvent.press(screen.getByTestId('watchlist-remove-7'));
-    await waitFor(() => expect(fakeAccount.callsOf('removeFromWatchlist')).toHaveLength(2));
+    await waitFor(() => expect(fakeUserData.callsOf('removeFromWatchlist')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('watchlist-item-7')).toBeNull());
-    expect(fakeAccount.callsOf('removeFromWatchlist').at(-1)?.args).toEqual(['u1', '7']);
-    expect(fakeAccount.callsOf('listWatchlist')).toHaveLength(reads);
+    expect(fakeUserData.callsOf('removeFromWatchlist').at(-1)?.args).toEqual(['u1', '7']);
+    expect(fakeUserData.callsOf('listWatchlist')).toHaveLength(reads);
     expect(screen.getByTestId('watchlist-item-8')).toBeTruthy();
   });
 
   it('an anime row opens its AniList series; a search that matches nothing keeps the bar', async () => {
-    fakeAccount.state.session = sessionOf('u1');
-    fakeAccount.state.watchlist = [{ ...watchRow('anilist-21', 'Pirates'), media_type: 'anime' }];
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.state.watchlist = [{ ...watchRow('anilist-21', 'Pirates'), media_type: 'anime' }];
     renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId('watchlist-item-anilist-21'));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: 'anilist-21', type: 'tv', source: 'anilist' } });
@@ -181,19 +181,19 @@ describe('the lists', () => {
 
 describe('the profile', () => {
   it('turning a switch on a new account stores all four members and shows the value read back', async () => {
-    fakeAccount.state.session = sessionOf('u1', { name: 'Ann' });
+    fakeUserData.state.session = sessionOf('u1', { name: 'Ann' });
     renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId('subtab-settings'));
     expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(false);
     fireEvent.press(screen.getByTestId('setting-emails'));
     await waitFor(() => expect(screen.getByTestId('setting-emails').props.accessibilityState?.checked).toBe(true));
-    expect(fakeAccount.callsOf('updateUserMetadata')[0].args).toEqual([
+    expect(fakeUserData.callsOf('updateUserMetadata')[0].args).toEqual([
       { settings: { autoplay: true, emails: true, autoresume: true, autosubscribe: true } },
     ]);
   });
 
   it('a short password is refused even when both agree; a mismatch only once it is long enough', async () => {
-    fakeAccount.state.session = sessionOf('u1');
+    fakeUserData.state.session = sessionOf('u1');
     renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId('subtab-settings'));
     const change = (password: string, confirmation: string) => {
@@ -205,22 +205,22 @@ describe('the profile', () => {
     expect(alert).toHaveBeenLastCalledWith('Error', 'Password must be at least 6 characters');
     change('123456', '123457');
     expect(alert).toHaveBeenLastCalledWith('Error', 'Passwords do not match');
-    expect(fakeAccount.callsOf('updatePassword')).toEqual([]);
+    expect(fakeUserData.callsOf('updatePassword')).toEqual([]);
     change('123456', '123456');
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Password updated successfully!'));
     expect(screen.getByTestId('new-password').props.value).toBe('');
   });
 
   it('a failed deletion keeps the viewer signed in and deletes no rows itself', async () => {
-    fakeAccount.state.session = sessionOf('u1');
+    fakeUserData.state.session = sessionOf('u1');
     renderWithProviders(<AccountScreen />);
     fireEvent.press(await screen.findByTestId('delete-account'));
     const [title, , buttons] = alert.mock.calls[0];
     expect(title).toBe('\u26A0\uFE0F WARNING: DELETE ACCOUNT');
-    fakeAccount.state.writeError = '';
+    fakeUserData.state.writeError = '';
     await act(async () => buttons?.find((button) => button.style === 'destructive')?.onPress?.());
     expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete account.');
-    expect(fakeAccount.state.calls.map((call) => call.name).filter((name) => !name.startsWith('list'))).toEqual(['deleteAccount']);
+    expect(fakeUserData.state.calls.map((call) => call.name).filter((name) => !/^(list|read)/.test(name))).toEqual(['deleteAccount']);
     await screen.findByTestId('profile-card');
   });
 });

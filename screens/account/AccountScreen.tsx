@@ -7,6 +7,7 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRefocus } from '@/hooks/useRefocus';
 import { signOut } from '@/remote/session';
+import { useSession } from '@/remote/session-owner';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
@@ -16,7 +17,7 @@ import { AuthForm } from './AuthForm';
 import { bottomRoom, contentMaxWidth } from './layout';
 import { SignedInView, type ListFilters, type SubTab } from './SignedInView';
 import { accountTexts } from './texts';
-import { useAccountLists, useFollowedSession, useRemovals } from './useAccountData';
+import { useAccountLists, useRemovals } from './useAccountData';
 import { useAuthForm } from './useAuthForm';
 import { useProfileActions, type BusyRunner } from './useProfileActions';
 
@@ -29,7 +30,7 @@ export function AccountScreen() {
   const { theme, colors } = useTheme();
   const texts = textsFor(accountTexts, language);
 
-  const session = useFollowedSession();
+  const session = useSession();
   const signedIn = session.data ?? null;
   const userId = signedIn?.user.id ?? '';
   const lists = useAccountLists(userId);

@@ -1,14 +1,13 @@
-// The Account tab's server state: the session, followed on mount, on every change and on each
-// return to the tab, and the signed-in viewer's two lists with their removals. The lists are
+// The Account tab's server state: the signed-in viewer's two lists with their removals (the
+// session itself comes from `useSession`, read again on each return to the tab). The lists are
 // keyed by the viewer, so signing out shows none and another account never sees the last one's.
 import { useMutation, useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { getQuickPoster } from '@/catalogue';
 import { onePerTitle, withoutTitle } from '@/history/history-rules';
 import { showAlert } from '@/platform/alert';
 import type { Result } from '@/remote/result';
-import { onSessionChange } from '@/remote/session';
-import { historyQuery, sessionQuery, userDataKeys, watchlistQuery } from '@/remote/user-data-queries';
+import { historyQuery, userDataKeys, watchlistQuery } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { removeFromWatchlist, type WatchlistItem } from '@/remote/watchlist';
 
@@ -16,14 +15,6 @@ const quickPosterQuery = (mediaId: string, mediaType: string) => ({
   queryKey: ['quick-poster', mediaType, mediaId] as const,
   queryFn: () => getQuickPoster(mediaId, mediaType),
 });
-
-/** The session as the whole app reads it (the title page and the player read the same key). */
-export function useFollowedSession() {
-  const client = useQueryClient();
-  const session = useQuery(sessionQuery());
-  useEffect(() => onSessionChange((next) => client.setQueryData(userDataKeys.session, next)), [client]);
-  return session;
-}
 
 /**
  * A later load of a list replaces an earlier one still on its way (the query drops the earlier

@@ -4,10 +4,9 @@ import { FlatList } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
-import { readVoiceChoice } from '@/remote/playback-choices';
-import { readSession } from '@/remote/session';
-import { listHistory, removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
+import type { HistoryItem } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { forgetFirstPoster } from '@/ui/first-poster';
 import { renderWithProviders } from '@/test/render';
 import { startHomeFeeds } from './feeds';
@@ -19,9 +18,9 @@ const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
-jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));
-jest.mock('@/remote/watch-history', () => ({ listHistory: jest.fn(), removeHistoryTitle: jest.fn() }));
-jest.mock('@/remote/playback-choices', () => ({ readVoiceChoice: jest.fn() }));
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
+jest.mock('@/remote/playback-choices', () => require('@/test/fake-user-data').fakeUserData.modules.choices);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const trending = jest.mocked(getTrending);
@@ -85,17 +84,14 @@ function swipeTo(page: number) {
   });
 }
 
-const session = jest.mocked(readSession);
-const history = jest.mocked(listHistory);
-const removeTitle = jest.mocked(removeHistoryTitle);
 const alert = jest.mocked(showAlert);
+const sessionReads = () => fakeUserData.callsOf('readSession').length;
 
 beforeEach(() => {
   jest.useFakeTimers();
   forgetFirstPoster();
-  for (const mock of [mockPush, trending, movies, byCategory, session, history, removeTitle, alert]) mock.mockReset();
-  session.mockResolvedValue({ ok: true, data: null });
-  jest.mocked(readVoiceChoice).mockResolvedValue({ ok: true, data: null });
+  for (const mock of [mockPush, trending, movies, byCategory, alert]) mock.mockReset();
+  fakeUserData.reset();
 });
 
 afterEach(() => {
@@ -248,7 +244,6 @@ describe('HomeScreen rows', () => {
 });
 
 describe('HomeScreen Continue Watching', () => {
-  const signedIn = { ok: true as const, data: { user: { id: 'u1' } } as never };
   // An earlier test leaves Russian chosen on the device.
   beforeEach(() => fakeSecureStore.reset());
 
@@ -269,51 +264,55 @@ describe('HomeScreen Continue Watching', () => {
   }
 
   it('signed out, with no poster loading, reads the session 1.5 s after the four feeds and asks for no history', async () => {
-    const order: string[] = [];
-    trending.mockImplementation(async () => (order.push('feeds'), []));
-    movies.mockResolvedValue([]);
-    byCategory.mockResolvedValue([]);
-    session.mockImplementation(async () => (order.push('session'), { ok: true, data: null }));
+    serve({});
     renderWithProviders(<HomeScreen />);
     await act(async () => {});
     await act(async () => jest.advanceTimersByTime(posterWaitMs - 1));
-    expect(order).toEqual(['feeds']);
+    expect(trending).toHaveBeenCalledTimes(1);
+    expect(sessionReads()).toBe(0);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(order).toEqual(['feeds', 'session']);
-    expect(history).not.toHaveBeenCalled();
+    expect(sessionReads()).toBe(1);
+    expect(fakeUserData.callsOf('listHistory')).toEqual([]);
     expect(screen.queryByTestId('row-continue')).toBeNull();
   });
 
   it('reads the session as soon as the first poster has been painted', async () => {
     await renderHome({ latest: titles(2) });
-    expect(session).not.toHaveBeenCalled();
+    expect(sessionReads()).toBe(0);
     await showPoster();
-    expect(session).toHaveBeenCalledTimes(1);
+    expect(sessionReads()).toBe(1);
+  });
+
+  it('waits for the first poster even when the session is known sooner (something else made the client)', async () => {
+    fakeUserData.state.history = [historyRow('10')];
+    await renderHome({ latest: titles(2) });
+    await act(async () => fakeUserData.setSession(sessionOf('u1')));
+    expect(fakeUserData.callsOf('listHistory')).toEqual([]);
+    expect(screen.queryByTestId('row-continue')).toBeNull();
+    await showPoster();
+    expect(screen.getByTestId('continue-card-10')).toBeOnTheScreen();
   });
 
   it('signed in, shows one card per unfinished title, newest first, with its episode', async () => {
-    session.mockResolvedValue(signedIn);
-    history.mockResolvedValue({
-      ok: true,
-      data: [
-        historyRow('10'),
-        historyRow('10', { episode: 4 }),
-        historyRow('20', { media_type: 'movie', season: null, episode: null }),
-        historyRow('30', { progress: 2350 }),
-      ],
-    });
+    fakeUserData.signIn('u1');
+    fakeUserData.state.history = [
+      historyRow('10'),
+      historyRow('10', { episode: 4 }),
+      historyRow('20', { media_type: 'movie', season: null, episode: null }),
+      historyRow('30', { progress: 2350 }),
+    ];
     await renderHome({ latest: titles(2) });
     await showPoster();
     const row = screen.getByTestId('row-continue');
     expect(within(row).getByText('Continue Watching')).toBeOnTheScreen();
     expect(within(row).getAllByTestId(/^continue-card-/).map((card) => card.props.testID)).toEqual(['continue-card-10', 'continue-card-20']);
     expect(within(screen.getByTestId('continue-card-10')).getByText('S2 · E5')).toBeOnTheScreen();
-    expect(history).toHaveBeenCalledWith('u1');
+    expect(fakeUserData.callsOf('listHistory')).toContainEqual({ name: 'listHistory', args: ['u1'] });
   });
 
   it('opens the title page of a card with no remembered voice-over', async () => {
-    session.mockResolvedValue(signedIn);
-    history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
+    fakeUserData.signIn('u1');
+    fakeUserData.state.history = [historyRow('10')];
     await renderHome({ latest: titles(2) });
     await showPoster();
     await act(async () => fireEvent.press(screen.getByTestId('continue-card-10')));
@@ -321,12 +320,12 @@ describe('HomeScreen Continue Watching', () => {
   });
 
   it.each([
-    ['removes the card once the service deleted the rows', { ok: true as const, data: null }, false],
-    ['keeps the card and tells of a failed removal', { ok: false as const, message: 'down' }, true],
-  ])('on a long press offers the removal, and %s', async (_name, answer, kept) => {
-    session.mockResolvedValue(signedIn);
-    history.mockResolvedValue({ ok: true, data: [historyRow('10')] });
-    removeTitle.mockResolvedValue(answer);
+    ['removes the card once the service deleted the rows', null, false],
+    ['keeps the card and tells of a failed removal', 'down', true],
+  ])('on a long press offers the removal, and %s', async (_name, writeError, kept) => {
+    fakeUserData.signIn('u1');
+    fakeUserData.state.history = [historyRow('10')];
+    fakeUserData.state.writeError = writeError;
     await renderHome({ latest: titles(2) });
     await showPoster();
     fireEvent(screen.getByTestId('continue-card-10'), 'longPress');
@@ -334,7 +333,7 @@ describe('HomeScreen Continue Watching', () => {
     expect(title).toBe('Series 10');
     expect(buttons?.map((button) => button.text)).toEqual(['Remove from Continue Watching', 'Cancel']);
     await act(async () => buttons?.[0].onPress?.());
-    expect(removeTitle).toHaveBeenCalledWith('u1', '10');
+    expect(fakeUserData.callsOf('removeHistoryTitle')).toEqual([{ name: 'removeHistoryTitle', args: ['u1', '10'] }]);
     expect(screen.queryByTestId('continue-card-10') !== null).toBe(kept);
     if (kept) expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to remove');
   });

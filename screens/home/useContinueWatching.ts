@@ -10,7 +10,8 @@ import { useRefocus } from '@/hooks/useRefocus';
 import { withoutTitle } from '@/history/history-rules';
 import { titleHref } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
-import { historyQuery, sessionQuery, userDataKeys } from '@/remote/user-data-queries';
+import { useSession } from '@/remote/session-owner';
+import { historyQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
@@ -42,8 +43,9 @@ export function useContinueWatching(feedsAnswered: boolean) {
   const client = useQueryClient();
   const { language } = useLanguage();
   const rowMayLoad = useAfterFirstPoster(feedsAnswered);
-  const session = useQuery({ ...sessionQuery(), enabled: rowMayLoad });
-  const userId = session.data?.user.id ?? '';
+  const session = useSession({ enabled: rowMayLoad });
+  // The owner may know the session sooner (a kept position loaded the client): the row still waits.
+  const userId = rowMayLoad ? (session.data?.user.id ?? '') : '';
   const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
   const cards = userId ? continueCards(history.data ?? []) : [];
   useRefocus(() => {

@@ -8,13 +8,13 @@ import { showAlert } from '@/platform/alert';
 import { showSavedPoint } from '@/remote/user-data-queries';
 import type { KeyedHistoryRow } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from '@/test/fake-user-data';
 import { makeQueryClient } from '@/remote/query-client';
 import { renderWithProviders } from '@/test/render';
 import { film, series } from '@/test/title-records';
 import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
 import { MovieDetailScreen } from './MovieDetailScreen';
-import { fakeUserData } from './testing/fake-user-data';
 import { deferred, renderTitle, router, settle } from './testing/render-title';
 import { useTitlePage } from './useTitlePage';
 
@@ -213,7 +213,7 @@ const historyLookups = () => fakeUserData.callsOf('newestHistoryRow').length;
 describe('continue watching', () => {
   it('offers Continue from the newest history row of the title, with Play beside it', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.historyRow = { progress: 4325, duration: 6000, season: null, episode: null };
+    fakeUserData.state.newestRow = { progress: 4325, duration: 6000, season: null, episode: null };
     await renderTitle();
     expect(screen.getByTestId('continue-button')).toHaveTextContent('Continue · 72:05');
     expect(screen.getByTestId('play-button')).toHaveTextContent('Play');
@@ -222,7 +222,7 @@ describe('continue watching', () => {
 
   it('never looks up history when autoresume is off', async () => {
     fakeUserData.signIn('user-1', { settings: { autoresume: false, autoplay: true } });
-    fakeUserData.state.historyRow = { progress: 300, duration: 6000, season: null, episode: null };
+    fakeUserData.state.newestRow = { progress: 300, duration: 6000, season: null, episode: null };
     await renderTitle();
     expect(screen.queryByTestId('continue-button')).toBeNull();
     expect(historyLookups()).toBe(0);
@@ -242,7 +242,7 @@ describe('continue watching after the player saved a position', () => {
     ['drops Continue once the title was watched to the end', row(300), 5900, null],
   ])('%s without asking again', async (_case, before, saved, shown) => {
     fakeUserData.signIn();
-    fakeUserData.state.historyRow = before;
+    fakeUserData.state.newestRow = before;
     const { queryClient } = await renderTitle();
     await act(async () => showSavedPoint(queryClient, save(saved)));
     expect(historyLookups()).toBe(1);
@@ -258,7 +258,7 @@ describe('continue watching after the player saved a position', () => {
 
   it('writes a position the service missed when the page opens, then offers it', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.historyRow = row(300);
+    fakeUserData.state.newestRow = row(300);
     fakeSecureStore.values.set('kivora_unsaved_history', kept(800));
     await renderTitle();
     expect(fakeUserData.callsOf('updateHistoryRowIfPresent')).toEqual([
@@ -270,7 +270,7 @@ describe('continue watching after the player saved a position', () => {
 
   it('offers a kept position while the service still refuses it, and keeps it for later', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.historyRow = row(300);
+    fakeUserData.state.newestRow = row(300);
     fakeUserData.state.writeError = 'Service Unavailable';
     fakeSecureStore.values.set('kivora_unsaved_history', kept(800));
     await renderTitle();
@@ -282,8 +282,8 @@ describe('continue watching after the player saved a position', () => {
 
   it('lets no answer for the title before land on the next one', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.holdHistory = true;
-    fakeUserData.state.historyRow = row(95);
+    fakeUserData.state.holding.add('newestHistoryRow');
+    fakeUserData.state.newestRow = row(95);
     mockDetails.mockImplementation((id: string) => (id === '550' ? Promise.resolve(film()) : deferred().promise));
     const client = makeQueryClient();
     const withCache = ({ children }: { children: ReactNode }) => (
@@ -314,7 +314,7 @@ describe('watchlist button', () => {
 
   it('adds the title with a busy indicator, then removes it', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.holdWrites = true;
+    fakeUserData.state.holding.add('addToWatchlist').add('removeFromWatchlist');
     mockDetails.mockResolvedValue(film({ source: 'anilist', id: 'anilist-5' }));
     const { user, UNSAFE_queryByType } = await renderTitle({ id: 'anilist-5', type: 'movie', source: 'anilist' });
     expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
@@ -335,7 +335,7 @@ describe('watchlist button', () => {
         },
       ],
     });
-    fakeUserData.state.holdWrites = false;
+    fakeUserData.state.holding.clear();
     await user.press(screen.getByTestId('title-watchlist'));
     await settle();
     expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
@@ -344,7 +344,7 @@ describe('watchlist button', () => {
 
   it('starts filled when the title is already listed', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.watchlist.add('550');
+    fakeUserData.state.watchlist.push({ media_id: '550' });
     const { UNSAFE_queryByType } = await renderTitle();
     expect(UNSAFE_queryByType(BookmarkCheck)).not.toBeNull();
   });

@@ -4,9 +4,9 @@ import { mockDetails, mockResolve, resetTitlePageMocks } from './testing/title-p
 import { screen } from '@testing-library/react-native';
 import type { ResolveAnswer } from '@/catalogue';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from '@/test/fake-user-data';
 import { film, series, voice } from '@/test/title-records';
 import { fakeTv } from './testing/fake-tv';
-import { fakeUserData } from './testing/fake-user-data';
 import { deferred, lastPlayerParams, renderTitle, router, settle } from './testing/render-title';
 
 const seriesRoute = { id: '1399', type: 'tv', source: 'tmdb' } as const;
@@ -171,7 +171,7 @@ describe('Play', () => {
 describe('Continue', () => {
   it('on a series resolves the point season, plays it, and leaves the chips on season 1', async () => {
     fakeUserData.signIn();
-    fakeUserData.state.historyRow = { progress: 600, duration: 2400, season: 3, episode: 4 };
+    fakeUserData.state.newestRow = { progress: 600, duration: 2400, season: 3, episode: 4 };
     mockDetails.mockResolvedValue(series());
     mockResolve.mockImplementation(async (_record: unknown, season: number, options?: { cacheOnly?: boolean }) =>
       options?.cacheOnly ? notCached : { success: true, rezkaId: 's1399', translators: [voice(`s${season}`)] },

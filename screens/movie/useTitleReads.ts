@@ -7,7 +7,8 @@ import { resumePointFrom } from '@/playback/resume-point';
 import type { TitleRoute } from '@/navigation/routes';
 import { titleDetailsQuery } from '@/playback/title-details';
 import { voiceMemoryQuery } from '@/remote/playback-memory-queries';
-import { newestHistoryQuery, sessionQuery, watchlistPresenceQuery } from '@/remote/user-data-queries';
+import { useSession } from '@/remote/session-owner';
+import { newestHistoryQuery, watchlistPresenceQuery } from '@/remote/user-data-queries';
 import { useLanguage } from '@/state/language';
 import { franchisePartsQuery } from './queries';
 import { autoresumeOn } from './title-rules';
@@ -16,7 +17,7 @@ export function useTitleReads(route: TitleRoute) {
   const { language } = useLanguage();
   const details = useQuery({ ...titleDetailsQuery(route), enabled: !!route.id });
   const record = details.data ?? null;
-  const session = useQuery({ ...sessionQuery(), enabled: details.isSuccess });
+  const session = useSession({ enabled: details.isSuccess });
   const user = session.data?.user;
   const userId = user?.id ?? '';
   const mediaId = record?.id ?? '';

@@ -5,9 +5,8 @@ import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
 import { makeQueryClient } from '@/remote/query-client';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from '@/test/fake-user-data';
 import { userDataKeys } from '@/remote/user-data-queries';
-import { readSession } from '@/remote/session';
-import { findHistoryRowId, insertHistoryRow, updateHistoryRow, updateHistoryRowIfPresent } from '@/remote/watch-history';
 import { fakeVideo } from './testing/fake-video';
 import { readPlayerParams } from './player-route';
 import { VideoPlayerScreen } from './VideoPlayerScreen';
@@ -21,13 +20,9 @@ jest.mock('@/platform/video', () => require('./testing/fake-video').fakeVideo.mo
 jest.mock('@/catalogue', () => ({ fetchStreams: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/device', () => ({ device: { isTV: false, windowWidth: 390 } }));
-jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));
-jest.mock('@/remote/watch-history', () => ({
-  findHistoryRowId: jest.fn(),
-  insertHistoryRow: jest.fn(),
-  updateHistoryRow: jest.fn(),
-  updateHistoryRowIfPresent: jest.fn(),
-}));
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
+jest.mock('@/remote/playback-choices', () => require('@/test/fake-user-data').fakeUserData.modules.choices);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/platform/tv', () => ({
   useRemoteKeys: (onKey: (key: string) => void, enabled: boolean) => {
@@ -48,7 +43,6 @@ jest.mock('@/platform/AdWebView', () => {
 
 const streams = (...qualities: string[]) => qualities.map((quality) => ({ quality, url: `http://kivora/media/${quality}.mp4` }));
 const fourStreams = { success: true, streams: streams('1080p', '720p', '480p', '360p'), subtitles: [] };
-const user = { id: 'user-1', user_metadata: {} };
 
 const filmParams = { id: 'm7', mediaId: '7', mediaType: 'movie', poster: '', title: 'Tide', type: 'movie', translator_id: '110' };
 const episodeParams = {
@@ -69,10 +63,6 @@ const twoVoices = JSON.stringify([
 
 const fetchStreamsMock = jest.mocked(fetchStreams);
 
-function signedIn(session: { user: { id: string; user_metadata: Record<string, unknown> } } | null) {
-  jest.mocked(readSession).mockReset().mockResolvedValue({ ok: true, data: session as never });
-}
-
 /** The player as the app mounts it: inside a query cache set as the app's. */
 function renderPlayer(client = makeQueryClient()) {
   return render(
@@ -81,8 +71,9 @@ function renderPlayer(client = makeQueryClient()) {
     </QueryClientProvider>,
   );
 }
-const insertMock = jest.mocked(insertHistoryRow);
-const updateMock = jest.mocked(updateHistoryRow);
+/** The rows the player inserted, and the updates it sent (row id, values), in order. */
+const inserts = () => fakeUserData.callsOf('insertHistoryRow').map(({ args }) => args[0] as { id: string });
+const updates = () => fakeUserData.callsOf('updateHistoryRow').map(({ args }) => args);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -94,12 +85,8 @@ beforeEach(() => {
   mockParams = filmParams;
   fetchStreamsMock.mockReset().mockResolvedValue(fourStreams);
   jest.mocked(showAlert).mockReset();
-  signedIn(null);
-  jest.mocked(findHistoryRowId).mockReset().mockResolvedValue({ ok: true, data: null });
-  // The service answers the id the row was inserted with.
-  insertMock.mockReset().mockImplementation(async (row) => ({ ok: true, data: (row as { id: string }).id }));
-  updateMock.mockReset().mockResolvedValue({ ok: true, data: null });
-  jest.mocked(updateHistoryRowIfPresent).mockReset().mockResolvedValue({ ok: true, data: true });
+  // Signed out; an insert answers the id the row was inserted with.
+  fakeUserData.reset();
   fakeSecureStore.reset();
 });
 
@@ -130,7 +117,7 @@ async function flush() {
   });
 }
 
-const insertedId = () => (insertMock.mock.calls[0][0] as { id: string }).id;
+const insertedId = () => inserts()[0].id;
 
 function emit<K extends keyof typeof fakeVideo.events>(name: K, ...args: Parameters<NonNullable<(typeof fakeVideo.events)[K]>>) {
   act(() => {
@@ -240,41 +227,41 @@ describe('resume', () => {
 
 describe('progress saving', () => {
   beforeEach(() => {
-    signedIn({ user });
+    fakeUserData.signIn();
   });
 
   it('inserts at 10 s, then updates the returned row; nothing below 5 s or within 10 s', async () => {
     await openPlayer();
     await playAfterPreroll(1800);
     for (const position of [0.5, 4.9, 5.5, 9.9]) tick(position);
-    expect(insertMock).not.toHaveBeenCalled();
+    expect(inserts()).toEqual([]);
     tick(10);
     await flush();
-    expect(insertMock).toHaveBeenCalledWith(
+    expect(inserts()).toContainEqual(
       expect.objectContaining({ user_id: 'user-1', media_id: '7', media_type: 'movie', season: null, episode: null, progress: 10, duration: 1800 }),
     );
     await flush();
     tick(19.9);
     tick(20);
     await flush();
-    expect(updateMock).toHaveBeenCalledTimes(1);
-    expect(updateMock).toHaveBeenCalledWith(insertedId(), expect.objectContaining({ progress: 20, duration: 1800 }));
+    expect(updates()).toHaveLength(1);
+    expect(updates()).toContainEqual([insertedId(), expect.objectContaining({ progress: 20, duration: 1800 })]);
     // A jump back of 10 s or more is saved at the next update.
     tick(10);
     await flush();
-    expect(updateMock).toHaveBeenLastCalledWith(insertedId(), expect.objectContaining({ progress: 10 }));
-    expect(insertMock).toHaveBeenCalledTimes(1);
+    expect(updates().at(-1)).toEqual([insertedId(), expect.objectContaining({ progress: 10 })]);
+    expect(inserts()).toHaveLength(1);
   });
 
   it('updates the row found for this episode instead of inserting', async () => {
-    jest.mocked(findHistoryRowId).mockResolvedValue({ ok: true, data: 'row-old' });
+    fakeUserData.state.rowId = 'row-old';
     await openPlayer(episodeParams);
-    expect(findHistoryRowId).toHaveBeenCalledWith('user-1', '42', { season: 1, episode: 4 });
+    expect(fakeUserData.callsOf('findHistoryRowId')).toContainEqual({ name: 'findHistoryRowId', args: ['user-1', '42', { season: 1, episode: 4 }] });
     await playAfterPreroll(1800);
     tick(12);
     await flush();
-    expect(updateMock).toHaveBeenCalledWith('row-old', expect.objectContaining({ progress: 12 }));
-    expect(insertMock).not.toHaveBeenCalled();
+    expect(updates()).toContainEqual(['row-old', expect.objectContaining({ progress: 12 })]);
+    expect(inserts()).toEqual([]);
   });
 
   it.each([
@@ -286,8 +273,8 @@ describe('progress saving', () => {
     tick(position);
     view.unmount();
     await flush();
-    if (saved === null) expect(insertMock).not.toHaveBeenCalled();
-    else expect(insertMock).toHaveBeenCalledWith(expect.objectContaining({ progress: saved }));
+    if (saved === null) expect(inserts()).toEqual([]);
+    else expect(inserts()).toContainEqual(expect.objectContaining({ progress: saved }));
   });
 
   it('leaving saves where the player is, when the last time update lags behind it', async () => {
@@ -297,45 +284,44 @@ describe('progress saving', () => {
     fakeVideo.position = 24.3;
     view.unmount();
     await flush();
-    expect(insertMock).toHaveBeenCalledWith(expect.objectContaining({ progress: 24 }));
+    expect(inserts()).toContainEqual(expect.objectContaining({ progress: 24 }));
   });
 
   it('saves nothing without a session', async () => {
-    signedIn(null);
+    fakeUserData.state.session = null;
     const view = await openPlayer();
     await playAfterPreroll(1800);
     for (const position of [10, 25, 40]) tick(position);
     view.unmount();
     await flush();
-    expect(insertMock).not.toHaveBeenCalled();
-    expect(updateMock).not.toHaveBeenCalled();
-    expect(findHistoryRowId).not.toHaveBeenCalled();
+    expect(inserts()).toEqual([]);
+    expect(updates()).toEqual([]);
+    expect(fakeUserData.callsOf('findHistoryRowId')).toEqual([]);
   });
 
   it('ignores a failed save and tries again at the next one', async () => {
-    insertMock.mockResolvedValueOnce({ ok: false, message: 'offline' });
+    fakeUserData.answerNext('insertHistoryRow', { ok: false, message: 'offline' });
     await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(10, 20);
-    expect(insertMock).toHaveBeenCalledTimes(2);
+    expect(inserts()).toHaveLength(2);
   });
 });
 
 describe('saves on their way', () => {
-  beforeEach(() => signedIn({ user }));
+  beforeEach(() => fakeUserData.signIn());
 
   it('holds a second save until the first insert answers, then updates the row it made', async () => {
-    let answerInsert: (value: { ok: true; data: string }) => void = () => {};
-    insertMock.mockReturnValueOnce(new Promise((resolve) => (answerInsert = resolve)));
+    fakeUserData.state.holding.add('insertHistoryRow');
     await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(10, 20);
-    expect(insertMock).toHaveBeenCalledTimes(1);
-    expect(updateMock).not.toHaveBeenCalled();
-    await act(async () => answerInsert({ ok: true, data: insertedId() }));
+    expect(inserts()).toHaveLength(1);
+    expect(updates()).toEqual([]);
+    await act(async () => fakeUserData.release());
     await flush();
-    expect(insertMock).toHaveBeenCalledTimes(1);
-    expect(updateMock).toHaveBeenCalledWith(insertedId(), expect.objectContaining({ progress: 20 }));
+    expect(inserts()).toHaveLength(1);
+    expect(updates()).toContainEqual([insertedId(), expect.objectContaining({ progress: 20 })]);
   });
 
   it.each([
@@ -358,26 +344,26 @@ describe('saves on their way', () => {
 });
 
 describe('saves the service does not take', () => {
-  beforeEach(() => signedIn({ user }));
+  beforeEach(() => fakeUserData.signIn());
   const kept = () => JSON.parse(fakeSecureStore.values.get('kivora_unsaved_history') ?? '[]') as { id: string; progress: number }[];
 
   it('keeps a refused save on the device, the newest position winning, and writes it with the next save', async () => {
-    insertMock.mockResolvedValue({ ok: false, message: 'Service Unavailable' });
+    fakeUserData.state.writeError = 'Service Unavailable';
     const view = await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(10, 20);
     expect(kept()).toEqual([expect.objectContaining({ progress: 20 })]);
     const [{ id }] = kept();
     // Back again: the next save inserts under the same id and clears what was kept.
-    insertMock.mockResolvedValue({ ok: true, data: id });
+    fakeUserData.state.writeError = null;
     await playThrough(30);
-    expect(insertMock).toHaveBeenLastCalledWith(expect.objectContaining({ id, progress: 30 }));
+    expect(inserts().at(-1)).toEqual(expect.objectContaining({ id, progress: 30 }));
     expect(kept()).toEqual([]);
     view.unmount();
   });
 
   it('keeps the position of a forced save on leaving when the service is down', async () => {
-    insertMock.mockResolvedValue({ ok: false, message: 'Request timed out after 15 s' });
+    fakeUserData.state.writeError = 'Request timed out after 15 s';
     const view = await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(12, 17);
@@ -387,14 +373,17 @@ describe('saves the service does not take', () => {
   });
 
   it('an insert whose answer was lost is not made twice: the repeat updates the row it made', async () => {
-    insertMock.mockResolvedValueOnce({ ok: false, message: 'Request timed out after 15 s' });
-    insertMock.mockResolvedValueOnce({ ok: false, message: 'duplicate key value violates unique constraint', code: '23505' });
+    fakeUserData.answerNext(
+      'insertHistoryRow',
+      { ok: false, message: 'Request timed out after 15 s' },
+      { ok: false, message: 'duplicate key value violates unique constraint', code: '23505' },
+    );
     await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(10, 20);
-    const [first, second] = insertMock.mock.calls.map(([row]) => row as { id: string });
+    const [first, second] = inserts();
     expect(second.id).toBe(first.id);
-    expect(updateMock).toHaveBeenCalledWith(first.id, expect.objectContaining({ progress: 20 }));
+    expect(updates()).toContainEqual([first.id, expect.objectContaining({ progress: 20 })]);
     expect(kept()).toEqual([]);
   });
 });
@@ -417,7 +406,7 @@ describe('next episode', () => {
     ['autoplay off', episodeParams, { settings: { autoplay: false } }],
     ['a film', filmParams, {}],
   ])('stays after %s', async (_case, params, metadata) => {
-    signedIn({ user: { ...user, user_metadata: metadata } });
+    fakeUserData.signIn('user-1', metadata);
     await openPlayer(params);
     await playAfterPreroll();
     emit('onPlayToEnd');
@@ -562,10 +551,10 @@ describe('advertising', () => {
   });
 
   it('ignores time updates under the ad: no save, no progress', async () => {
-    signedIn({ user });
+    fakeUserData.signIn();
     await openPlayer();
     tick(40);
-    expect(insertMock).not.toHaveBeenCalled();
+    expect(inserts()).toEqual([]);
   });
 
   it('starts the mid-roll once, at half of a 31 s stream, and plays on after it', async () => {

@@ -1,7 +1,7 @@
 // Remembers what the viewer plays with: the voice-over of this title once its stream is in the
 // player (the one the title page chose, or a switch in the menu), and the quality they pick in
 // the menu. Signed in on the account, signed out on the device.
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import {
   rememberQuality,
@@ -9,12 +9,12 @@ import {
   type QualityChoice,
   type VoiceChoice,
 } from '@/remote/playback-memory-queries';
-import { sessionQuery } from '@/remote/user-data-queries';
+import { useSession } from '@/remote/session-owner';
 
 export function useChoiceMemory(mediaId: string, translatorId: string, streamUrl: string | null) {
   const client = useQueryClient();
   // Whose choice it is is known once the session is read; nothing is remembered before.
-  const session = useQuery(sessionQuery());
+  const session = useSession();
   const known = session.isSuccess;
   const owner = session.data?.user.id ?? null;
   const voice = useMutation({ mutationFn: (choice: VoiceChoice) => rememberVoice(client, choice) });

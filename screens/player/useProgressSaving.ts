@@ -7,10 +7,10 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { randomUUID } from 'expo-crypto';
 import { useCallback, useRef, useState } from 'react';
 import { now } from '@/platform/clock';
+import { useSession } from '@/remote/session-owner';
 import {
   historyRowIdQuery,
   historySaveScope,
-  sessionQuery,
   showSavedPoint,
   writeHistorySave,
   type HistorySave,
@@ -20,7 +20,7 @@ import { newHistoryRow, progressValues, shouldSave } from './progress-rules';
 
 export function useProgressSaving(params: PlayerParams) {
   const client = useQueryClient();
-  const session = useQuery(sessionQuery()).data ?? null;
+  const session = useSession().data ?? null;
   const user = session?.user;
   const episodeKey = historyEpisode(params);
   // A failed lookup leaves no row id: the first save then inserts one.

@@ -6,14 +6,14 @@ import type { AiSearchAnswer, Movie } from '@/catalogue';
 import { getAiSearchUsage, getTrending, runAiSearch, searchMovies } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { pickSearchPicture } from '@/platform/search-picture';
-import { fakeAccount, sessionOf } from '@/screens/account/testing/fake-account';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { renderWithProviders } from '@/test/render';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/remote/session', () => require('@/screens/account/testing/fake-account').fakeAccount.modules.session);
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
 jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), searchMovies: jest.fn(), runAiSearch: jest.fn(), getAiSearchUsage: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/search-picture', () => ({ pickSearchPicture: jest.fn() }));
@@ -33,7 +33,7 @@ const movie = (id: string, title = `Title ${id}`): Movie => ({
 beforeEach(() => {
   jest.useFakeTimers();
   fakeSecureStore.reset();
-  fakeAccount.reset();
+  fakeUserData.reset();
   trending.mockReset().mockResolvedValue([movie('p1'), movie('p2')]);
   search.mockReset().mockResolvedValue([]);
   aiSearch.mockReset();
@@ -206,7 +206,7 @@ describe('the standard search', () => {
 const token = (id: string) => sessionOf(id).access_token;
 
 async function openAi(signedIn = true) {
-  if (signedIn) fakeAccount.setSession(sessionOf('viewer'));
+  if (signedIn) fakeUserData.setSession(sessionOf('viewer'));
   await mount();
   fireEvent.press(screen.getByTestId('search-tab-ai'));
   await act(async () => {});
@@ -224,11 +224,11 @@ describe('the AI panel', () => {
   it('follows the session: the allowance on sign-in, gone on sign-out', async () => {
     usage.mockResolvedValue({ remaining: 3, limit: 5 });
     await openAi(false);
-    await act(async () => fakeAccount.setSession(sessionOf('viewer')));
+    await act(async () => fakeUserData.setSession(sessionOf('viewer')));
     expect(usage).toHaveBeenCalledWith(token('viewer'));
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
     expect(screen.queryByText('Sign in to search')).toBeNull();
-    await act(async () => fakeAccount.setSession(null));
+    await act(async () => fakeUserData.setSession(null));
     expect(screen.queryByTestId('ai-usage')).toBeNull();
     expect(screen.getByText('Sign in to search')).toBeTruthy();
     expect(screen.getByTestId('ai-search-button')).toBeDisabled();
@@ -314,13 +314,13 @@ describe('the AI panel', () => {
     await openAi();
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
     usage.mockImplementation(() => new Promise((resolve) => held.push(resolve)));
-    await act(async () => fakeAccount.setSession({ ...sessionOf('viewer'), access_token: 'refreshed' }));
+    await act(async () => fakeUserData.setSession({ ...sessionOf('viewer'), access_token: 'refreshed' }));
     expect(usage).toHaveBeenLastCalledWith('refreshed');
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
     await act(async () => held[0]({ remaining: 2, limit: 5 }));
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('2 AI searches left today (5 max)');
-    await act(async () => fakeAccount.setSession(null));
-    await act(async () => fakeAccount.setSession({ ...sessionOf('viewer'), access_token: 'signed-in-again' }));
+    await act(async () => fakeUserData.setSession(null));
+    await act(async () => fakeUserData.setSession({ ...sessionOf('viewer'), access_token: 'signed-in-again' }));
     expect(screen.queryByTestId('ai-usage')).toBeNull();
     await act(async () => held[1]({ remaining: 1, limit: 5 }));
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('1 AI searches left today (5 max)');

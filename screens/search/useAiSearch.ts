@@ -6,7 +6,7 @@ import type { Dispatch } from 'react';
 import { showAlert } from '@/platform/alert';
 import { logError } from '@/platform/log';
 import { pickSearchPicture } from '@/platform/search-picture';
-import { useFollowedSession } from '@/screens/account/useAccountData';
+import { useSession } from '@/remote/session-owner';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { buildAiRequest, type AiMode } from './ai-request';
@@ -18,7 +18,7 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
   const { t, language } = useLanguage();
   const texts = textsFor(searchTexts, language);
   const client = useQueryClient();
-  const session = useFollowedSession().data ?? null;
+  const session = useSession().data ?? null;
   const token = session?.access_token ?? '';
 
   // Each new token asks for its allowance; a refreshed token shows the count of the one before

@@ -4,8 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories require lazily */
 import { getAnimeDetails, getCollectionParts, getMovieDetails, resolveMovie } from '@/catalogue';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from '@/test/fake-user-data';
 import { film } from '@/test/title-records';
-import { fakeUserData } from './fake-user-data';
 
 jest.mock('expo-router', () => ({
   useRouter: () => require('./render-title').router,
@@ -17,9 +17,10 @@ jest.mock('@/catalogue', () => ({
   resolveMovie: jest.fn(),
   fetchStreams: jest.fn(),
 }));
-jest.mock('@/remote/session', () => require('./fake-user-data').fakeUserData.modules.session);
-jest.mock('@/remote/watchlist', () => require('./fake-user-data').fakeUserData.modules.watchlist);
-jest.mock('@/remote/watch-history', () => require('./fake-user-data').fakeUserData.modules.history);
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watchlist', () => require('@/test/fake-user-data').fakeUserData.modules.watchlist);
+jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
+jest.mock('@/remote/playback-choices', () => require('@/test/fake-user-data').fakeUserData.modules.choices);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/tv', () => require('./fake-tv').fakeTv.module);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);

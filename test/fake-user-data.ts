@@ -1,0 +1,160 @@
+// The stand-in for the user-data repository in screen tests: the session with its change
+// listeners, the two lists, the history lookups, the profile and the playback choices, each call
+// answered from `state` and recorded in order. Writes fail on demand (`writeError`); the calls of
+// the operations in `holding` wait until the test answers them; `answerNext` scripts the next
+// answers of one operation.
+// Use: jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session),
+// and likewise `watchlist`, `history`, `profile` and `choices` for '@/remote/watchlist',
+// '@/remote/watch-history', '@/remote/profile' and '@/remote/playback-choices'.
+import type { Session } from '@supabase/supabase-js';
+import type { Result } from '@/remote/result';
+import type { HistoryPoint } from '@/remote/watch-history';
+
+export type RepositoryCall = { name: string; args: unknown[] };
+
+/** A call held back: `answer()` gives it the answer the state holds now, `answer(result)` that one. */
+export type HeldCall = RepositoryCall & { answer: (result?: Result<unknown>) => void };
+
+type Row = Record<string, unknown>;
+type SessionListener = (session: Session | null) => void;
+
+export function sessionOf(id: string, metadata: Record<string, unknown> = {}): Session {
+  return {
+    access_token: 'token',
+    refresh_token: 'refresh',
+    expires_in: 3600,
+    token_type: 'bearer',
+    user: { id, email: `${id}@example.test`, user_metadata: metadata, app_metadata: {}, aud: 'authenticated', created_at: '' },
+  } as Session;
+}
+
+function initialState() {
+  return {
+    session: null as Session | null,
+    listeners: new Set<SessionListener>(),
+    watchlist: [] as Row[],
+    history: [] as Row[],
+    /** What the newest-row lookup answers; a kept position written over it becomes it. */
+    newestRow: null as (HistoryPoint & Row) | null,
+    /** What the row-id lookup of the player answers. */
+    rowId: null as string | null,
+    voices: new Map<string, string>(),
+    quality: null as string | null,
+    /** Makes every write fail with this message while set. */
+    writeError: null as string | null,
+    holding: new Set<string>(),
+    held: [] as HeldCall[],
+    calls: [] as RepositoryCall[],
+  };
+}
+
+function makeFake() {
+  const state = initialState();
+  const scripted = new Map<string, Result<unknown>[]>();
+
+  function call<T>(name: string, args: unknown[], answer: () => Result<T>): Promise<Result<T>> {
+    state.calls.push({ name, args });
+    const next = scripted.get(name)?.shift();
+    if (next) return Promise.resolve(next as Result<T>);
+    if (!state.holding.has(name)) return Promise.resolve(answer());
+    return new Promise((resolve) => {
+      state.held.push({ name, args, answer: (result) => resolve((result ?? answer()) as Result<T>) });
+    });
+  }
+
+  /** A write: its change is made, and its data (null unless the change gives one) answered, only when it succeeds. */
+  const write =
+    <T = null>(change: () => T | void = () => {}) =>
+    (): Result<T> =>
+      state.writeError === null ? { ok: true, data: (change() ?? null) as T } : { ok: false, message: state.writeError };
+
+  const setSession = (session: Session | null) => {
+    state.session = session;
+    for (const listener of state.listeners) listener(session);
+  };
+
+  const withoutTitle = (rows: Row[], mediaId: string) => rows.filter((row) => row.media_id !== mediaId);
+
+  const modules = {
+    session: {
+      readSession: () => call('readSession', [], () => ({ ok: true, data: state.session })),
+      onSessionChange: (listener: SessionListener) => {
+        state.listeners.add(listener);
+        return () => void state.listeners.delete(listener);
+      },
+      signIn: (...args: unknown[]) => call('signIn', args, write()),
+      signUp: (...args: unknown[]) => call('signUp', args, write(() => ({ signedIn: false }))),
+      signOut: () =>
+        call('signOut', [], () => {
+          setSession(null);
+          return { ok: true, data: null };
+        }),
+    },
+    watchlist: {
+      listWatchlist: (userId: string) => call('listWatchlist', [userId], () => ({ ok: true, data: state.watchlist })),
+      isInWatchlist: (userId: string, mediaId: string) =>
+        call('isInWatchlist', [userId, mediaId], () => ({ ok: true, data: state.watchlist.some((row) => row.media_id === mediaId) })),
+      addToWatchlist: (entry: Row) => call('addToWatchlist', [entry], write(() => void state.watchlist.push(entry))),
+      removeFromWatchlist: (userId: string, mediaId: string) =>
+        call('removeFromWatchlist', [userId, mediaId], write(() => void (state.watchlist = withoutTitle(state.watchlist, mediaId)))),
+    },
+    history: {
+      listHistory: (userId: string) => call('listHistory', [userId], () => ({ ok: true, data: state.history })),
+      removeHistoryTitle: (userId: string, mediaId: string) =>
+        call('removeHistoryTitle', [userId, mediaId], write(() => void (state.history = withoutTitle(state.history, mediaId)))),
+      newestHistoryRow: (userId: string, mediaId: string) =>
+        call('newestHistoryRow', [userId, mediaId], () => ({ ok: true, data: state.newestRow })),
+      findHistoryRowId: (...args: unknown[]) => call('findHistoryRowId', args, () => ({ ok: true, data: state.rowId })),
+      insertHistoryRow: (row: { id: string }) => call('insertHistoryRow', [row], write(() => row.id)),
+      updateHistoryRow: (...args: unknown[]) => call('updateHistoryRow', args, write()),
+      // A kept position written later: the row is there, and its values become the newest row.
+      updateHistoryRowIfPresent: (id: string, values: Row) =>
+        call('updateHistoryRowIfPresent', [id, values], write(() => ((state.newestRow = { ...state.newestRow, ...values } as HistoryPoint & Row), true))),
+    },
+    profile: {
+      updateUserMetadata: (change: Row) =>
+        call('updateUserMetadata', [change], write(() => {
+          if (!state.session) return;
+          const user = { ...state.session.user, user_metadata: { ...state.session.user.user_metadata, ...change } };
+          state.session = { ...state.session, user };
+        })),
+      updatePassword: (...args: unknown[]) => call('updatePassword', args, write()),
+      deleteAccount: () => call('deleteAccount', [], write()),
+    },
+    choices: {
+      readVoiceChoice: (userId: string, mediaId: string) =>
+        call('readVoiceChoice', [userId, mediaId], () => ({ ok: true, data: state.voices.get(mediaId) ?? null })),
+      readQualityChoice: (userId: string) => call('readQualityChoice', [userId], () => ({ ok: true, data: state.quality })),
+      saveVoiceChoice: (userId: string, mediaId: string, translatorId: string) =>
+        call('saveVoiceChoice', [userId, mediaId, translatorId], write(() => void state.voices.set(mediaId, translatorId))),
+      saveQualityChoice: (userId: string, mediaId: string, quality: string) =>
+        call('saveQualityChoice', [userId, mediaId, quality], write(() => void (state.quality = quality))),
+    },
+  };
+
+  return {
+    state,
+    modules,
+    /** A change of the session, told to every listener, as the client tells a sign-in or a sign-out. */
+    setSession,
+    /** Signed in from the start (a session the device kept): no change is told. */
+    signIn(userId = 'user-1', metadata: Record<string, unknown> = {}) {
+      state.session = sessionOf(userId, metadata);
+    },
+    callsOf: (name: string) => state.calls.filter((entry) => entry.name === name),
+    /** The next calls of `name` answer these, one each, before the state answers again. */
+    answerNext(name: string, ...results: Result<unknown>[]) {
+      scripted.set(name, [...(scripted.get(name) ?? []), ...results]);
+    },
+    /** Answers every held call from the state of this moment, in the order they were made. */
+    release() {
+      state.held.splice(0).forEach((held) => held.answer());
+    },
+    reset() {
+      Object.assign(state, initialState());
+      scripted.clear();
+    },
+  };
+}
+
+export const fakeUserData = makeFake();
