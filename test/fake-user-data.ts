@@ -74,6 +74,7 @@ function makeFake() {
   };
 
   const withoutTitle = (rows: Row[], mediaId: string) => rows.filter((row) => row.media_id !== mediaId);
+  const listed = (mediaId: unknown) => state.watchlist.some((row) => row.media_id === mediaId);
 
   const modules = {
     session: {
@@ -92,9 +93,10 @@ function makeFake() {
     },
     watchlist: {
       listWatchlist: (userId: string) => call('listWatchlist', [userId], () => ({ ok: true, data: state.watchlist })),
-      isInWatchlist: (userId: string, mediaId: string) =>
-        call('isInWatchlist', [userId, mediaId], () => ({ ok: true, data: state.watchlist.some((row) => row.media_id === mediaId) })),
-      addToWatchlist: (entry: Row) => call('addToWatchlist', [entry], write(() => void state.watchlist.push(entry))),
+      isInWatchlist: (userId: string, mediaId: string) => call('isInWatchlist', [userId, mediaId], () => ({ ok: true, data: listed(mediaId) })),
+      // An add sent again leaves the row it made: one row per title.
+      addToWatchlist: (entry: Row) =>
+        call('addToWatchlist', [entry], write(() => void (listed(entry.media_id) || state.watchlist.push(entry)))),
       removeFromWatchlist: (userId: string, mediaId: string) =>
         call('removeFromWatchlist', [userId, mediaId], write(() => void (state.watchlist = withoutTitle(state.watchlist, mediaId)))),
     },
