@@ -7,9 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { fetchStreams } from '@/catalogue';
 import { makeQueryClient } from '@/remote/query-client';
-import { readSession } from '@/remote/session';
-import { findHistoryRowId } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { fakeUserData } from '@/test/fake-user-data';
 import { pressHardwareBack, pressRemoteKey } from '@/test/tv-device';
 import { readPlayerParams } from './player-route';
 import { fakeVideo } from './testing/fake-video';
@@ -20,8 +19,8 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: 
 jest.mock('@/platform/video', () => require('./testing/fake-video').fakeVideo.module);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/catalogue', () => ({ fetchStreams: jest.fn() }));
-jest.mock('@/remote/session', () => ({ readSession: jest.fn() }));
-jest.mock('@/remote/watch-history');
+jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
+jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
 jest.mock('@/platform/AdWebView', () => {
   const { View } = require('react-native');
   return { AdWebView: (props: Record<string, unknown>) => <View testID="ad-web-view" onMessage={props.onMessage} /> };
@@ -35,8 +34,7 @@ beforeEach(() => {
   fakeVideo.reset();
   fakeSecureStore.reset();
   jest.mocked(fetchStreams).mockResolvedValue({ success: true, streams: qualities.map((quality) => ({ quality, url: `http://kivora/media/${quality}.mp4` })), subtitles: [] });
-  jest.mocked(readSession).mockResolvedValue({ ok: true, data: null });
-  jest.mocked(findHistoryRowId).mockResolvedValue({ ok: true, data: null });
+  fakeUserData.reset();
 });
 
 afterEach(() => jest.useRealTimers());
