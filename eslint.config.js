@@ -1,6 +1,43 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Each screen folder imports only itself and the shared grid frame; the layers below the screens
+// import no screen at all. Shared rules live outside screens/ so features never depend on each other.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const sharedScreenFolders = ['grid'];
+
+const screenBoundaries = screenFolders.map((folder) => ({
+  files: [`screens/${folder}/**`],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['@/screens/*', ...[...new Set([folder, ...sharedScreenFolders])].map((own) => `!@/screens/${own}`), '../../*'],
+            message: 'A screen imports only its own folder and shared modules; move what two screens share out of screens/.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+const layerBoundaries = {
+  files: ['shell/**', 'platform/**', 'ui/**', 'remote/**', 'state/**', 'catalogue/**', 'navigation/**', 'history/**', 'hooks/**', 'playback/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [{ group: ['@/screens', '@/screens/*'], message: 'Shared layers never import a screen.' }] },
+    ],
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,4 +59,6 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  ...screenBoundaries,
+  layerBoundaries,
 ]);

@@ -7,7 +7,7 @@ import { SortMenu } from '@/screens/grid/SortMenu';
 import { TranslatorPicker } from '@/screens/movie/TranslatorPicker';
 import { renderWithProviders } from '@/test/render';
 import { pressHardwareBack } from '@/test/tv-device';
-import { useBackHandler } from './tv';
+import { useBackHandler } from '@/platform/tv';
 
 jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => require('@/test/tv-device').tvPlatformConstants);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
