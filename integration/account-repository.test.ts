@@ -52,7 +52,7 @@ describe('signing up, in and out', () => {
     await expect(repo.session.signOut()).resolves.toEqual({ ok: true, data: null });
     await expect(repo.session.readSession()).resolves.toEqual({ ok: true, data: null });
     const refused = await repo.session.signIn(email, 'not-the-password');
-    expect(refused).toEqual({ ok: false, message: 'Invalid login credentials', code: 'invalid_credentials' });
+    expect(refused).toEqual({ ok: false, message: 'Invalid login credentials', origin: 'service', code: 'invalid_credentials' });
     await expect(repo.session.signIn(email, 'secret-pass')).resolves.toEqual({ ok: true, data: null });
     stop();
     const session = await repo.session.readSession();
@@ -69,6 +69,7 @@ describe('signing up, in and out', () => {
       await expect(repo.session.signIn(`account${accounts}@example.test`, 'secret-pass')).resolves.toEqual({
         ok: false,
         message: 'Email not confirmed',
+        origin: 'service',
         code: 'email_not_confirmed',
       });
     } finally {
@@ -142,7 +143,12 @@ describe('the account', () => {
       expect([table, response.status, await response.json()]).toEqual([table, 200, []]);
     }
     await repo.session.signOut();
-    expect(await repo.session.signIn(email, 'secret-pass')).toEqual({ ok: false, message: 'Invalid login credentials', code: 'invalid_credentials' });
+    expect(await repo.session.signIn(email, 'secret-pass')).toEqual({
+      ok: false,
+      message: 'Invalid login credentials',
+      origin: 'service',
+      code: 'invalid_credentials',
+    });
     const refused = await repo.profile.deleteAccount();
     expect(refused.ok).toBe(false);
     expect(!refused.ok && refused.message).not.toBe('');

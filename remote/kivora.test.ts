@@ -1,4 +1,4 @@
-import { adPageUrl, fetchCaptcha, fetchTvVersion, verifyCaptcha } from '@/remote/kivora';
+import { adPageUrl, fetchCaptcha, fetchTvVersion, verifyCaptcha, type CaptchaVerdict } from '@/remote/kivora';
 import { settings } from '@/remote/settings';
 
 type FakeAnswer = { status?: number; body?: string } | Error;
@@ -49,13 +49,16 @@ describe('verifyCaptcha', () => {
     });
   });
 
-  it.each<[string, FakeAnswer, { success: boolean; error?: string }]>([
-    ['a refusal with its error text', { body: JSON.stringify({ success: false, error: 'Wrong' }) }, { success: false, error: 'Wrong' }],
-    ['an error text on a 400 status', { status: 400, body: JSON.stringify({ error: 'Expired' }) }, { success: false, error: 'Expired' }],
-    ['an empty error text', { body: JSON.stringify({ success: false, error: '' }) }, { success: false }],
-    ['success on a 500 status', { status: 500, body: JSON.stringify({ success: true }) }, { success: false }],
-    ['a body that is not JSON', { body: 'oops' }, { success: false }],
-    ['a network failure', new TypeError('Network request failed'), { success: false }],
+  it.each<[string, FakeAnswer, CaptchaVerdict]>([
+    ['a refusal with its error text', { body: JSON.stringify({ success: false, error: 'Wrong' }) }, { success: false, error: 'Wrong', origin: 'service' }],
+    ['an error text on a 400 status', { status: 400, body: JSON.stringify({ error: 'Expired' }) }, { success: false, error: 'Expired', origin: 'service' }],
+    ['an empty error text', { body: JSON.stringify({ success: false, error: '' }) }, { success: false, origin: 'service' }],
+    ['an error text on a 500 status', { status: 500, body: JSON.stringify({ error: 'Try later' }) }, { success: false, error: 'Try later', origin: 'service' }],
+    // No answer the backend meant for the viewer: the client's failure.
+    ['success on a 500 status', { status: 500, body: JSON.stringify({ success: true }) }, { success: false, origin: 'client' }],
+    ['a gateway page', { status: 502, body: '<html><title>502 Bad Gateway</title></html>' }, { success: false, origin: 'client' }],
+    ['a body that is not JSON', { body: 'oops' }, { success: false, origin: 'client' }],
+    ['a network failure', new TypeError('Network request failed'), { success: false, origin: 'client' }],
   ])('reads %s', async (_, answer, verdict) => {
     fakeFetch(answer);
     await expect(verifyCaptcha('7', 'tok')).resolves.toEqual(verdict);

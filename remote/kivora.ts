@@ -2,10 +2,12 @@
 // registration captcha, the update check and the address of the advertising page.
 import { settings } from '@/remote/settings';
 import { fetchWithTimeLimit } from '@/platform/time-limits';
+import type { FailureOrigin } from './result';
 
 export type CaptchaChallenge = { question: string; token: string };
 
-export type CaptchaVerdict = { success: boolean; error?: string };
+/** A refusal tells where it came from: the backend's own (with its `error` text or none), or no readable answer. */
+export type CaptchaVerdict = { success: true } | { success: false; error?: string; origin: FailureOrigin };
 
 /** A non-2xx answer of the update check carries no body: the caller stays silent about it. */
 export type TvVersionAnswer = { ok: true; status: number; body: unknown } | { ok: false; status: number };
@@ -31,7 +33,10 @@ export async function fetchCaptcha(): Promise<CaptchaChallenge | null> {
   }
 }
 
-/** Checks an answer; a failed request or an unreadable answer counts as `success` false. */
+/**
+ * Checks an answer; a failed request or an unreadable answer counts as `success` false, from the
+ * client, and so does a 5xx without an error text.
+ */
 export async function verifyCaptcha(captchaAnswer: string, captchaToken: string): Promise<CaptchaVerdict> {
   try {
     const response = await fetchWithTimeLimit(kivoraUrl('/api/captcha'), {
@@ -41,10 +46,12 @@ export async function verifyCaptcha(captchaAnswer: string, captchaToken: string)
     });
     // The body is read whatever the status: a refusal may come with a non-2xx status and an error text.
     const answer = (await response.json()) as { success?: unknown; error?: unknown } | null;
+    if (response.ok && answer?.success === true) return { success: true };
     const error = text(answer?.error);
-    return { success: response.ok && answer?.success === true, ...(error ? { error } : {}) };
+    const origin = response.status >= 500 && !error ? 'client' : 'service';
+    return { success: false, origin, ...(error ? { error } : {}) };
   } catch {
-    return { success: false };
+    return { success: false, origin: 'client' };
   }
 }
 

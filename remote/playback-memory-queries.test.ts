@@ -53,6 +53,6 @@ it('answers nothing once the wait is over while the session read itself hangs', 
 });
 
 it('answers nothing when the read fails', async () => {
-  readQuality.mockResolvedValue({ ok: false, message: 'down', code: '' });
+  readQuality.mockResolvedValue({ ok: false, message: 'down', origin: 'client', code: '' });
   await expect(rememberedQualityNow(clientWithSession())).resolves.toBeNull();
 });

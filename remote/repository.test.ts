@@ -38,8 +38,8 @@ describe('user-data repository results', () => {
   it.each<[string, Reply, unknown]>([
     ['a listed title', { status: 200, body: [{ id: 'w1' }] }, { ok: true, data: true }],
     ['no row', { status: 200, body: [] }, { ok: true, data: false }],
-    ['a refusal, with its message and code', refusal, { ok: false, message: 'permission denied for table watchlists', code: '42501' }],
-    ['a dropped connection', new TypeError('Network request failed'), { ok: false, message: expect.stringContaining('Network request failed') }],
+    ['a refusal, with its message and code', refusal, { ok: false, message: 'permission denied for table watchlists', origin: 'service', code: '42501' }],
+    ['a dropped connection', new TypeError('Network request failed'), { ok: false, message: expect.stringContaining('Network request failed'), origin: 'client' }],
   ])('watchlist presence: %s', async (_case, reply, result) => {
     serviceAnswers(reply);
     await expect(isInWatchlist('user-1', '550')).resolves.toEqual(result);
@@ -53,13 +53,18 @@ describe('user-data repository results', () => {
     ['a broken JSON body', { status: 500, body: '{"results": [' }],
   ])('%s is no message to show', async (_case, reply) => {
     serviceAnswers(reply);
-    await expect(isInWatchlist('user-1', '550')).resolves.toEqual({ ok: false, message: '' });
+    await expect(isInWatchlist('user-1', '550')).resolves.toEqual({ ok: false, message: '', origin: 'client' });
   });
 
   it('a write that is refused gives the service message', async () => {
     serviceAnswers(refusal);
     const entry = { user_id: 'user-1', media_id: '550', media_type: 'movie' as const, title: 'T', poster_path: '' };
-    await expect(addToWatchlist(entry)).resolves.toEqual({ ok: false, message: 'permission denied for table watchlists', code: '42501' });
+    await expect(addToWatchlist(entry)).resolves.toEqual({
+      ok: false,
+      message: 'permission denied for table watchlists',
+      origin: 'service',
+      code: '42501',
+    });
   });
 
   it('an insert answers the new row id; a lookup its id or null', async () => {
@@ -94,7 +99,7 @@ describe('user-data repository results', () => {
     const pending = newestHistoryRow('user-1', '42').finally(() => (settled = true));
     for (let second = 0; second < 30 && !settled; second++) await jest.advanceTimersByTimeAsync(1000);
     expect(requests).toHaveLength(1);
-    await expect(pending).resolves.toEqual({ ok: false, message: expect.stringContaining('Request timed out after 15 s') });
+    await expect(pending).resolves.toEqual({ ok: false, message: expect.stringContaining('Request timed out after 15 s'), origin: 'client' });
   });
 
   it('reads no session when nobody signed in', async () => {

@@ -86,7 +86,7 @@ describe('the client made on first use', () => {
     jest.isolateModules(() => {
       session = require('@/remote/session');
     });
-    await expect(session!.readSession()).resolves.toEqual({ ok: false, message: 'the library file could not be fetched' });
+    await expect(session!.readSession()).resolves.toEqual({ ok: false, message: 'the library file could not be fetched', origin: 'client' });
     await expect(session!.readSession()).resolves.toEqual({ ok: true, data: null });
     expect(loads).toBe(2);
   });

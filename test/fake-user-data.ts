@@ -1,8 +1,8 @@
 // The stand-in for the user-data repository in screen tests: the session with its change
 // listeners, the two lists, the history lookups, the profile and the playback choices, each call
-// answered from `state` and recorded in order. Writes fail on demand (`writeError`); the calls of
-// the operations in `holding` wait until the test answers them; `answerNext` scripts the next
-// answers of one operation.
+// answered from `state` and recorded in order. Writes fail on demand (`writeError`: the service
+// refuses them with that message); the calls of the operations in `holding` wait until the test
+// answers them; `answerNext` scripts the next answers of one operation.
 // Use: jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session),
 // and likewise `watchlist`, `history`, `profile` and `choices` for '@/remote/watchlist',
 // '@/remote/watch-history', '@/remote/profile' and '@/remote/playback-choices'.
@@ -66,7 +66,7 @@ function makeFake() {
   const write =
     <T = null>(change: () => T | void = () => {}) =>
     (): Result<T> =>
-      state.writeError === null ? { ok: true, data: (change() ?? null) as T } : { ok: false, message: state.writeError };
+      state.writeError === null ? { ok: true, data: (change() ?? null) as T } : { ok: false, message: state.writeError, origin: 'service' };
 
   const setSession = (session: Session | null) => {
     state.session = session;

@@ -3,6 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { fetchCaptcha, verifyCaptcha } from '@/remote/kivora';
+import type { Failure } from '@/remote/result';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { AccountScreen } from './AccountScreen';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
@@ -26,6 +28,7 @@ const verify = jest.mocked(verifyCaptcha);
 
 beforeEach(() => {
   fakeUserData.reset();
+  fakeSecureStore.reset();
   mockFocused = true;
   mockPush.mockReset();
   alert.mockReset();
@@ -63,7 +66,7 @@ describe('the form', () => {
   });
 
   it("a wrong answer shows the backend's reason and a new question with an empty answer; names and passwords stay", async () => {
-    verify.mockResolvedValue({ success: false, error: 'Incorrect captcha answer' });
+    verify.mockResolvedValue({ success: false, error: 'Incorrect captcha answer', origin: 'service' });
     await openForm();
     await fillRegistration('9');
     fireEvent.press(screen.getByTestId('auth-submit'));
@@ -103,6 +106,61 @@ describe('the form', () => {
     act(() => fakeUserData.setSession(sessionOf('u1')));
     await screen.findByTestId('profile-card');
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failure the client raised (no connection, the time limit, an unreadable answer)', () => {
+  const dropped: Failure = { ok: false, message: 'TypeError: Failed to fetch', origin: 'client' };
+  const plain = {
+    en: "Can't reach the service. Check your connection and try again.",
+    ru: 'Не удаётся связаться с сервисом. Проверьте подключение и попробуйте ещё раз.',
+  };
+
+  async function registerUnreached() {
+    verify.mockResolvedValue({ success: false, origin: 'client' });
+    await openForm();
+    await fillRegistration('2');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+  }
+
+  async function signInUnreached() {
+    fakeUserData.answerNext('signIn', dropped);
+    await openForm();
+    fireEvent.changeText(screen.getByTestId('auth-email'), 'ann@example.test');
+    fireEvent.changeText(screen.getByTestId('auth-password'), 'secret1');
+    fireEvent.press(screen.getByTestId('auth-submit'));
+  }
+
+  async function removeUnreached() {
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.state.watchlist = [watchRow('7', 'Seven')];
+    fakeUserData.answerNext('removeFromWatchlist', dropped);
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('watchlist-remove-7'));
+  }
+
+  async function deleteUnreached() {
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.answerNext('deleteAccount', dropped);
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('delete-account'));
+    const [, , buttons] = alert.mock.calls[0];
+    await act(async () => buttons?.find((button) => button.style === 'destructive')?.onPress?.());
+  }
+
+  it.each<[string, 'en' | 'ru', string, () => Promise<void>]>([
+    ['a captcha check', 'en', 'Error', registerUnreached],
+    ['a captcha check', 'ru', 'Ошибка', registerUnreached],
+    ['a sign-in', 'en', 'Auth Error', signInUnreached],
+    ['a sign-in', 'ru', 'Ошибка авторизации', signInUnreached],
+    ['a removal', 'en', 'Error', removeUnreached],
+    ['a removal', 'ru', 'Error', removeUnreached],
+    ['an account deletion', 'en', 'Error', deleteUnreached],
+    ['an account deletion', 'ru', 'Error', deleteUnreached],
+  ])('%s in %s reads as the plain sentence', async (_action, language, title, fail) => {
+    fakeSecureStore.values.set('kivora_mobile_lang', language);
+    await fail();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith(title, plain[language]));
   });
 });
 

@@ -1,5 +1,6 @@
 // The sign-in and registration form's rules: which check fails first, and what a failed captcha
 // check says.
+import { failureText } from '@/remote/failure-text';
 import type { CaptchaVerdict } from '@/remote/kivora';
 import type { AccountTexts } from './texts';
 
@@ -22,7 +23,11 @@ export function formProblem(mode: AuthMode, fields: AuthFields): FormProblem | n
   return null;
 }
 
-/** The backend's own reason when it gives one, else the app's. */
-export function captchaFailureMessage(verdict: CaptchaVerdict, texts: Pick<AccountTexts, 'wrongCaptcha'>): string {
-  return verdict.error ? verdict.error : texts.wrongCaptcha;
+/** The backend's own reason when it gives one, else the app's; the plain sentence when no answer was read. */
+export function captchaFailureMessage(
+  verdict: Extract<CaptchaVerdict, { success: false }>,
+  texts: Pick<AccountTexts, 'wrongCaptcha'>,
+  language: string,
+): string {
+  return failureText({ origin: verdict.origin, message: verdict.error ?? '' }, language, texts.wrongCaptcha);
 }

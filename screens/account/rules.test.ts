@@ -23,12 +23,15 @@ describe('formProblem', () => {
 });
 
 describe('captchaFailureMessage', () => {
-  it.each([
-    [{ success: false, error: 'Captcha expired, please try again' }, 'Captcha expired, please try again'],
-    [{ success: false, error: '' }, 'Incorrect captcha!'],
-    [{ success: false }, 'Incorrect captcha!'],
-  ])('%j → %s', (verdict, text) => {
-    expect(captchaFailureMessage(verdict, { wrongCaptcha: 'Incorrect captcha!' })).toBe(text);
+  it.each<[Parameters<typeof captchaFailureMessage>[0], string, string]>([
+    [{ success: false, error: 'Captcha expired, please try again', origin: 'service' }, 'en', 'Captcha expired, please try again'],
+    [{ success: false, error: '', origin: 'service' }, 'en', 'Incorrect captcha!'],
+    [{ success: false, origin: 'service' }, 'en', 'Incorrect captcha!'],
+    // No answer read: not the viewer's wrong answer.
+    [{ success: false, origin: 'client' }, 'en', "Can't reach the service. Check your connection and try again."],
+    [{ success: false, origin: 'client' }, 'ru', 'Не удаётся связаться с сервисом. Проверьте подключение и попробуйте ещё раз.'],
+  ])('%j in %s → %s', (verdict, language, text) => {
+    expect(captchaFailureMessage(verdict, { wrongCaptcha: 'Incorrect captcha!' }, language)).toBe(text);
   });
 });
 

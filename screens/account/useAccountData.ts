@@ -6,10 +6,12 @@ import { useMemo } from 'react';
 import { getQuickPoster } from '@/catalogue';
 import { onePerTitle, withoutTitle } from '@/history/history-rules';
 import { showAlert } from '@/platform/alert';
+import { fixedFailureText } from '@/remote/failure-text';
 import type { Result } from '@/remote/result';
 import { historyQuery, userDataKeys, watchlistQuery } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { removeFromWatchlist, type WatchlistItem } from '@/remote/watchlist';
+import { useLanguage } from '@/state/language';
 
 const quickPosterQuery = (mediaId: string, mediaType: string) => ({
   queryKey: ['quick-poster', mediaType, mediaId] as const,
@@ -41,10 +43,11 @@ export function useAccountLists(userId: string) {
     key: readonly unknown[],
     shownElsewhere: (mediaId: string) => readonly unknown[],
     texts: RemovalTexts,
+    language: string,
   ) => ({
     mutationFn: (mediaId: string) => remove(userId, mediaId),
     onSuccess: (result: Result<null>, mediaId: string) => {
-      if (!result.ok) return showAlert(texts.resultError, texts.failedToRemove);
+      if (!result.ok) return showAlert(texts.resultError, fixedFailureText(result, language, texts.failedToRemove));
       client.setQueryData(key, (current: { media_id: string }[] | undefined) => withoutTitle(current, mediaId));
       void client.invalidateQueries({ queryKey: shownElsewhere(mediaId) });
     },
@@ -64,8 +67,9 @@ export function useAccountLists(userId: string) {
 type RemovalTexts = { resultError: string; failedToRemove: string };
 
 export function useRemovals(lists: ReturnType<typeof useAccountLists>, userId: string, texts: RemovalTexts) {
-  const removeWatchlist = useMutation(lists.removal(removeFromWatchlist, userDataKeys.watchlist(userId), (id) => userDataKeys.watchlistPresence(userId, id), texts));
-  const removeHistory = useMutation(lists.removal(removeHistoryTitle, userDataKeys.history(userId), (id) => userDataKeys.newestHistory(userId, id), texts));
+  const { language } = useLanguage();
+  const removeWatchlist = useMutation(lists.removal(removeFromWatchlist, userDataKeys.watchlist(userId), (id) => userDataKeys.watchlistPresence(userId, id), texts, language));
+  const removeHistory = useMutation(lists.removal(removeHistoryTitle, userDataKeys.history(userId), (id) => userDataKeys.newestHistory(userId, id), texts, language));
   return {
     handleRemoveWatchlist: (mediaId: string) => {
       if (userId) removeWatchlist.mutate(mediaId);

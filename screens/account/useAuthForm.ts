@@ -3,14 +3,18 @@
 // shows (no alert).
 import { useEffect, useEffectEvent, useReducer } from 'react';
 import { showAlert } from '@/platform/alert';
+import { failureText } from '@/remote/failure-text';
 import { fetchCaptcha as requestCaptcha, verifyCaptcha } from '@/remote/kivora';
+import type { Failure } from '@/remote/result';
 import { signIn, signUp } from '@/remote/session';
+import { useLanguage } from '@/state/language';
 import { captchaFailureMessage, formProblem, type AuthFields } from './form-rules';
 import { formReducer, initialForm } from './form-state';
 import type { AccountTexts } from './texts';
 
 export function useAuthForm(texts: AccountTexts) {
   const [state, dispatch] = useReducer(formReducer, initialForm);
+  const { language } = useLanguage();
 
   const fetchCaptcha = async () => {
     dispatch({ kind: 'captcha-fetching' });
@@ -24,7 +28,7 @@ export function useAuthForm(texts: AccountTexts) {
     if (state.mode === 'register') askOnEntry();
   }, [state.mode]);
 
-  const authFailed = (message: string) => showAlert(texts.authError, message || texts.authFailed);
+  const authFailed = (failure: Failure) => showAlert(texts.authError, failureText(failure, language, texts.authFailed));
 
   const handleAuth = async () => {
     const { mode, fields, captcha } = state;
@@ -35,16 +39,16 @@ export function useAuthForm(texts: AccountTexts) {
       if (mode === 'register') {
         const verdict = await verifyCaptcha(fields.captchaAnswer, captcha.token);
         if (!verdict.success) {
-          showAlert(texts.error, captchaFailureMessage(verdict, texts));
+          showAlert(texts.error, captchaFailureMessage(verdict, texts, language));
           void fetchCaptcha();
           return;
         }
         const result = await signUp(fields.email, fields.password, fields.name.trim());
         if (result.ok) showAlert(texts.success, texts.verificationSent);
-        else authFailed(result.message);
+        else authFailed(result);
       } else {
         const result = await signIn(fields.email, fields.password);
-        if (!result.ok) authFailed(result.message);
+        if (!result.ok) authFailed(result);
       }
     } finally {
       dispatch({ kind: 'busy', busy: false });

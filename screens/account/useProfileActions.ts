@@ -5,10 +5,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { pickAvatarPicture } from '@/platform/avatar-picture';
+import { logError } from '@/platform/log';
+import { failureText } from '@/remote/failure-text';
 import { deleteAccount, updatePassword, updateUserMetadata } from '@/remote/profile';
 import type { Result } from '@/remote/result';
 import { signOut, type Session } from '@/remote/session';
 import { userDataKeys } from '@/remote/user-data-queries';
+import { useLanguage } from '@/state/language';
 import { avatarDataUrl, passwordProblem, toggledSettings, type SettingKey } from './profile-rules';
 import type { AccountTexts } from './texts';
 
@@ -17,6 +20,7 @@ export type BusyRunner = <T>(task: () => Promise<T>) => Promise<T>;
 
 export function useProfileActions(session: Session | null, texts: AccountTexts, whileBusy: BusyRunner) {
   const client = useQueryClient();
+  const { language } = useLanguage();
   const [passwordBusy, setPasswordBusy] = useState(false);
   const rereadSession = () => client.refetchQueries({ queryKey: userDataKeys.session });
 
@@ -24,7 +28,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const changeMetadata = async (change: Parameters<typeof updateUserMetadata>[0], successText: string): Promise<boolean> => {
     const result = await updateUserMetadata(change);
     if (!result.ok) {
-      showAlert(texts.resultError, result.message);
+      showAlert(texts.resultError, failureText(result, language));
       return false;
     }
     await rereadSession();
@@ -37,7 +41,8 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
     try {
       picked = await pickAvatarPicture();
     } catch (error) {
-      showAlert(texts.resultError, (error as Error | null)?.message ?? '');
+      logError('Avatar picture error:', error);
+      showAlert(texts.resultError, texts.pictureFailed);
       return;
     }
     if (picked.kind === 'denied') return showAlert(texts.permissionTitle, texts.permissionMessage);
@@ -63,7 +68,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const toggleSetting = async (key: SettingKey) => {
     const settings = toggledSettings(session?.user.user_metadata, key);
     const result = await updateUserMetadata({ settings });
-    if (!result.ok) return showAlert(texts.resultError, result.message);
+    if (!result.ok) return showAlert(texts.resultError, failureText(result, language));
     await rereadSession();
   };
 
@@ -76,7 +81,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
     }
     setPasswordBusy(true);
     const result: Result<null> = await updatePassword(password).finally(() => setPasswordBusy(false));
-    if (!result.ok) showAlert(texts.resultError, result.message);
+    if (!result.ok) showAlert(texts.resultError, failureText(result, language));
     else showAlert(texts.resultSuccess, texts.passwordUpdated);
     return result.ok;
   };
@@ -85,7 +90,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   // deletion leaves the lists as they were.
   const purgeAccount = async () => {
     const deleted = await deleteAccount();
-    if (!deleted.ok) return showAlert(texts.resultError, deleted.message || texts.deleteAccountFailed);
+    if (!deleted.ok) return showAlert(texts.resultError, failureText(deleted, language, texts.deleteAccountFailed));
     await signOut();
     showAlert(texts.resultSuccess, texts.accountPurged);
   };

@@ -10,6 +10,7 @@ import { useRefocus } from '@/hooks/useRefocus';
 import { withoutTitle } from '@/history/history-rules';
 import { titleHref } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
+import { fixedFailureText } from '@/remote/failure-text';
 import { useSession } from '@/remote/session-owner';
 import { historyQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
@@ -67,7 +68,7 @@ export function useContinueWatching(feedsAnswered: boolean) {
     onSuccess: (result, card) => {
       const texts = textsFor(homeTexts, language);
       if (result.ok) client.setQueryData<HistoryItem[]>(userDataKeys.history(userId), (rows) => withoutTitle(rows, card.media_id));
-      else showAlert(texts.errorTitle, texts.removeFailed);
+      else showAlert(texts.errorTitle, fixedFailureText(result, language, texts.removeFailed));
     },
   });
 

@@ -4,6 +4,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { MovieDetails } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
+import { failureText } from '@/remote/failure-text';
 import type { Session } from '@/remote/session';
 import { userDataKeys } from '@/remote/user-data-queries';
 import type { WatchlistMediaType } from '@/remote/user-data';
@@ -35,7 +36,7 @@ export function useWatchlistToggle(session: Session | null, record: MovieDetails
     onSuccess: (result, { session: signedIn, record: title, adding }) => {
       const texts = titleTexts(language);
       if (result.ok) client.setQueryData(userDataKeys.watchlistPresence(signedIn.user.id, title.id), adding);
-      else showAlert(texts.errorTitle, result.message || texts.watchlistFailed);
+      else showAlert(texts.errorTitle, failureText(result, language, texts.watchlistFailed));
     },
   });
 

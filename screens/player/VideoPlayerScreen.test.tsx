@@ -300,7 +300,7 @@ describe('progress saving', () => {
   });
 
   it('ignores a failed save and tries again at the next one', async () => {
-    fakeUserData.answerNext('insertHistoryRow', { ok: false, message: 'offline' });
+    fakeUserData.answerNext('insertHistoryRow', { ok: false, message: 'offline', origin: 'client' });
     await openPlayer();
     await playAfterPreroll(1800);
     await playThrough(10, 20);
@@ -375,8 +375,8 @@ describe('saves the service does not take', () => {
   it('an insert whose answer was lost is not made twice: the repeat updates the row it made', async () => {
     fakeUserData.answerNext(
       'insertHistoryRow',
-      { ok: false, message: 'Request timed out after 15 s' },
-      { ok: false, message: 'duplicate key value violates unique constraint', code: '23505' },
+      { ok: false, message: 'Request timed out after 15 s', origin: 'client' },
+      { ok: false, message: 'duplicate key value violates unique constraint', origin: 'service', code: '23505' },
     );
     await openPlayer();
     await playAfterPreroll(1800);
