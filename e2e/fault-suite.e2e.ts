@@ -1,11 +1,12 @@
 // Faults injected on each stand-in (TMDB, AniList, the Kivora backend, Supabase) under the
 // screens that read from it: every screen ends in its own empty or fallback state and never on
-// the router's error screen; and the player's progress under faults of the user-data service
-// loses no position and makes no second row. One summary line at the end, also written to
-// e2e/artifacts/fault-suite.json.
+// the router's error screen, and no alert it shows reads as a technical text; and the player's
+// progress under faults of the user-data service loses no position and makes no second row. One
+// summary line at the end, also written to e2e/artifacts/fault-suite.json.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { isTechnical, watchAlerts, type ShownAlert } from './alerts';
 import { nextFrames } from './browser';
 import { appFailureLog, clearFaults, networkNoise, serviceOrigin, setFaults, type Fault, type FaultedService } from './faults';
 import { expect, test } from './fixtures';
@@ -39,6 +40,12 @@ const everyKind: Kind[] = ['status', 'html', 'not-json', 'drop'];
 const released = (entry: { year: number | null }) => (entry.year ?? 9999) <= 2024;
 
 const titleRoute = ({ film }: Context) => `/movie/${film.id}?type=movie&source=tmdb`;
+
+/** The alert a failed write raises, with some message (whether it is a technical one the suite counts). */
+async function failureAlert(page: Page, title: string): Promise<void> {
+  await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout: 20000 });
+  await expect(page.getByTestId('alert-message')).not.toBeEmpty();
+}
 
 async function openPlayer({ page, film }: Context): Promise<void> {
   await setAdDuration(1500);
@@ -112,6 +119,22 @@ const cases: Case[] = [
       await expect(page.getByTestId('title-watchlist')).toHaveAccessibleName('Add to watchlist');
       await expect(page.getByTestId('continue-button')).toHaveCount(0);
     },
+  },
+  {
+    service: 'supabase',
+    path: '/rest/v1/watchlists',
+    method: 'POST',
+    kinds: everyKind,
+    screen: 'title page',
+    signedIn: true,
+    state: 'a watchlist add fails with its alert',
+    open: async (context) => {
+      const presence = context.page.waitForResponse((response) => response.url().includes('/rest/v1/watchlists?') && response.request().method() === 'GET');
+      await context.openSignedIn(titleRoute(context));
+      await presence;
+      await context.page.getByTestId('title-watchlist').click();
+    },
+    check: (page) => failureAlert(page, 'Error'),
   },
   {
     service: 'tmdb',
@@ -205,6 +228,40 @@ const cases: Case[] = [
     },
   },
   {
+    service: 'supabase',
+    path: '/auth/v1/token',
+    method: 'POST',
+    kinds: everyKind,
+    screen: 'Account',
+    state: 'a sign-in fails with its alert, the form kept',
+    open: async ({ page }) => {
+      await page.goto('/account');
+      await page.getByTestId('auth-email').fill('someone@example.test');
+      await page.getByTestId('auth-password').fill('secret-pass');
+      await page.getByTestId('auth-submit').click();
+    },
+    check: async (page) => {
+      await failureAlert(page, 'Auth Error');
+      await expect(page.getByTestId('auth-email')).toHaveValue('someone@example.test');
+    },
+  },
+  {
+    service: 'supabase',
+    path: '/auth/v1/user',
+    method: 'PUT',
+    kinds: everyKind,
+    screen: 'Account',
+    signedIn: true,
+    state: 'a name change fails with its alert',
+    open: async ({ page, openSignedIn }) => {
+      await openSignedIn('/account');
+      await page.getByTestId('name-edit').click();
+      await page.getByTestId('name-input').fill('Renamed Viewer');
+      await page.getByTestId('name-save').click();
+    },
+    check: (page) => failureAlert(page, 'Error'),
+  },
+  {
     service: 'kivora',
     path: '/api/stream',
     kinds: everyKind,
@@ -246,7 +303,22 @@ const cases: Case[] = [
 // Results of this run, kept in a file so a worker started again after a failed case adds to them.
 const artifacts = path.join(__dirname, 'artifacts');
 const runLog = path.join(artifacts, `fault-suite-run-${process.ppid}.jsonl`);
-type Outcome = { name: string; faults: number; survived: boolean; positionsLost?: number; duplicateRows?: number; figures?: ProgressFigures };
+type Outcome = {
+  name: string;
+  faults: number;
+  survived: boolean;
+  /** Every alert the case showed, and those of them that read as a technical text. */
+  alertsShown?: number;
+  technicalAlerts?: ShownAlert[];
+  positionsLost?: number;
+  duplicateRows?: number;
+  figures?: ProgressFigures;
+};
+
+/** The alerts of a case, for its outcome: how many, and the technical ones with their texts. */
+function alertFigures(alerts: ShownAlert[]): Pick<Outcome, 'alertsShown' | 'technicalAlerts'> {
+  return { alertsShown: alerts.length, technicalAlerts: alerts.filter(isTechnical) };
+}
 
 function record(outcome: Outcome): void {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -297,17 +369,24 @@ test.describe('every screen survives the faults of the services it reads', () =>
     for (const kind of entry.kinds) {
       const where = `${entry.service} ${kind} on ${entry.method ? `${entry.method} ` : ''}${entry.path}`;
       test(`${where} → ${entry.screen}: ${entry.state}`, async ({ page, openSignedIn, allowErrors }) => {
-        test.info().annotations.push({ type: 'outcome', description: JSON.stringify({ name: where, faults: 1 }) });
+        const note = { type: 'outcome', description: JSON.stringify({ name: where, faults: 1 }) };
+        test.info().annotations.push(note);
         allowErrors(networkNoise, appFailureLog);
+        const alerts = await watchAlerts(page);
         const context: Context = { page, openSignedIn, film, personId };
         const faultPath = resolvePath(entry.path, context);
         await setFaults(entry.service, [{ path: faultPath, method: entry.method, kind }]);
         const met = faultMet(page, entry.service, faultPath);
-        await entry.open(context);
-        await met;
-        await nextFrames(page);
-        await entry.check(page);
-        await noErrorScreen(page);
+        try {
+          await entry.open(context);
+          await met;
+          await nextFrames(page);
+          await entry.check(page);
+          await noErrorScreen(page);
+        } finally {
+          note.description = JSON.stringify({ name: where, faults: 1, ...alertFigures(alerts) });
+        }
+        expect(alerts.filter(isTechnical)).toEqual([]);
       });
     }
   }
@@ -360,12 +439,14 @@ test.describe('progress under faults of the user-data service', () => {
       // Counted as lost until the journey shows otherwise.
       const note = { type: 'outcome', description: JSON.stringify({ name, faults: 1, positionsLost: 1, duplicateRows: 0 }) };
       test.info().annotations.push(note);
+      const alerts = await watchAlerts(page);
       const { figures, ownChecks } = await run({ page, user: account, openSignedIn });
       const positionsLost = figures.rows.length === 0 || figures.lost >= 10 || figures.lost < -1 ? 1 : 0;
       const duplicateRows = Math.max(0, figures.rows.length - 1);
-      note.description = JSON.stringify({ name, faults: 1, positionsLost, duplicateRows, figures });
+      note.description = JSON.stringify({ name, faults: 1, positionsLost, duplicateRows, ...alertFigures(alerts), figures });
       expect(positionsLost).toBe(0);
       expect(duplicateRows).toBe(0);
+      expect(alerts.filter(isTechnical)).toEqual([]);
       ownChecks();
     });
   }
@@ -385,12 +466,15 @@ test.afterAll(async () => {
     screensSurvived: screens.filter((outcome) => outcome.survived).length,
     positionsLost: outcomes.reduce((sum, outcome) => sum + (outcome.positionsLost ?? 0), 0),
     duplicateRows: outcomes.reduce((sum, outcome) => sum + (outcome.duplicateRows ?? 0), 0),
+    alertsShown: outcomes.reduce((sum, outcome) => sum + (outcome.alertsShown ?? 0), 0),
+    technicalAlerts: outcomes.reduce((sum, outcome) => sum + (outcome.technicalAlerts?.length ?? 0), 0),
     failed: outcomes.filter((outcome) => !outcome.survived).map((outcome) => outcome.name),
     outcomes,
   };
   fs.writeFileSync(path.join(artifacts, 'fault-suite.json'), `${JSON.stringify(summary, null, 2)}\n`);
   console.log(
     `fault suite: ${summary.faultsInjected} faults injected, ${summary.screensSurvived} of ${summary.screensFaulted} screens survived, ` +
-      `${summary.positionsLost} positions lost, ${summary.duplicateRows} duplicate rows`,
+      `${summary.positionsLost} positions lost, ${summary.duplicateRows} duplicate rows, ` +
+      `${summary.technicalAlerts} technical alerts (of ${summary.alertsShown} alerts shown)`,
   );
 });

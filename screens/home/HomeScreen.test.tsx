@@ -337,4 +337,21 @@ describe('HomeScreen Continue Watching', () => {
     expect(screen.queryByTestId('continue-card-10') !== null).toBe(kept);
     if (kept) expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to remove');
   });
+
+  it.each([
+    ['en', "Can't reach the service. Check your connection and try again."],
+    ['ru', 'Не удаётся связаться с сервисом. Проверьте подключение и попробуйте ещё раз.'],
+  ])('a removal that reached no service reads as the plain sentence (%s)', async (language, text) => {
+    fakeSecureStore.values.set('kivora_mobile_lang', language);
+    fakeUserData.signIn('u1');
+    fakeUserData.state.history = [historyRow('10')];
+    fakeUserData.answerNext('removeHistoryTitle', { ok: false, message: 'TypeError: Failed to fetch', origin: 'client' });
+    await renderHome({ latest: titles(2) });
+    await showPoster();
+    fireEvent(screen.getByTestId('continue-card-10'), 'longPress');
+    const [, , buttons] = alert.mock.calls[0];
+    await act(async () => buttons?.[0].onPress?.());
+    expect(alert).toHaveBeenLastCalledWith('Error', text);
+    expect(screen.getByTestId('continue-card-10')).toBeTruthy();
+  });
 });
