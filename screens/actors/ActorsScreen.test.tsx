@@ -25,10 +25,18 @@ async function mount(answer: (query: ActorsQuery) => ActorsPage = () => page(per
   await act(async () => {});
 }
 
-/** Real time: the screen's grid does not run under fake timers. */
+/** Lets `ms` pass on the fake clock, running what falls due meanwhile. */
 async function wait(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
 }
+
+// The clock is fake for each test and real again only after the testing library's own clean-up
+// has unmounted the screen (these hooks run after it): unmounting under real timers while fake
+// ones were still pending never finished.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('ActorsScreen', () => {
   beforeEach(() => {
