@@ -15,12 +15,13 @@ export type Recorded = URLSearchParams[] & {
   inFlight: () => number;
 };
 
-/** Collects the query of every request to `prefix` from now on. */
-export function recordRequests(page: Page, prefix: string): Recorded {
+/** Collects the query of every request to `prefix` from now on; a function in its place picks the requests itself. */
+export function recordRequests(page: Page, prefix: string | ((request: Request) => boolean)): Recorded {
+  const match = typeof prefix === 'string' ? (request: Request) => request.url().startsWith(prefix) : prefix;
   const pending = new Set<Request>();
   const seen: Recorded = Object.assign([] as URLSearchParams[], { paths: [] as string[], inFlight: () => pending.size });
   page.on('request', (request) => {
-    if (!request.url().startsWith(prefix)) return;
+    if (!match(request)) return;
     const url = new URL(request.url());
     pending.add(request);
     seen.push(url.searchParams);

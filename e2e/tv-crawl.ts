@@ -2,7 +2,8 @@
 // every control they reach, and compares that with every control the viewer can see (those of
 // the open dialog when one is open). For each control it reached it also compares the control's
 // look while focused with its look while another control has the focus.
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { recordRequests, settledRequests } from './grids';
 
 export type CrawlReport = {
   screen: string;
@@ -15,8 +16,11 @@ export type CrawlReport = {
 
 type PageReport = Omit<CrawlReport, 'screen'>;
 
+/** The function the page calls to wait until its requests have settled (see `crawlScreen`). */
+const settledBinding = 'crawlRequestsSettled';
+
 /** Runs in the page: the walk itself, with the arrow keys sent as key events. */
-async function walk(): Promise<PageReport> {
+async function walk(binding: string): Promise<PageReport> {
   const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const selector = '[tabindex]:not([tabindex="-1"]), button, a[href], input, textarea, select';
   const names = new Map<Element, string>();
@@ -92,9 +96,11 @@ async function walk(): Promise<PageReport> {
   };
   await explore();
   // A walk that scrolled a paged list to its end asks for the next page, whose cards arrive after
-  // the last key: once the screen settles, walk again from everything reached while new ones show.
+  // the last key: once the page's requests have been answered and drawn, walk again from
+  // everything reached while new ones show.
+  const requestsSettled = (window as unknown as Record<string, () => Promise<void>>)[binding];
   for (let round = 0; round < 3; round++) {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await requestsSettled();
     await frames();
     if (visibleControls().every((element) => reached.includes(nameOf(element)))) break;
     await explore();
@@ -124,9 +130,23 @@ async function walk(): Promise<PageReport> {
   return { found: new Set([...found, ...reached]).size, reached: reached.length, unreachable, withoutLook, startedOn };
 }
 
+/** The app's own calls to its services: fetch and XHR, not pictures, scripts or the video. */
+const isDataRequest = (request: Request) => ['fetch', 'xhr'].includes(request.resourceType());
+
+const watched = new WeakSet<Page>();
+
 /** Crawls the screen now shown; the report names the controls it missed. */
 export async function crawlScreen(page: Page, screen: string): Promise<CrawlReport> {
-  const report = await page.evaluate(walk);
+  if (!watched.has(page)) {
+    watched.add(page);
+    const requests = recordRequests(page, isDataRequest);
+    // Settled: none in flight and none new for longer than a list takes, after its last scroll,
+    // to ask for its next page.
+    await page.exposeFunction(settledBinding, async () => {
+      await settledRequests(requests);
+    });
+  }
+  const report = await page.evaluate(walk, settledBinding);
   return { screen, ...report };
 }
 
