@@ -1,6 +1,8 @@
-// Device facts, read once at start.
+// Device facts, read once at start, and the window's size, followed as it changes (rotation,
+// split screen, a resized window).
 import { getLinkingURL, parse } from 'expo-linking';
-import { Dimensions, Platform } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
+import type { WindowSize } from './device.types';
 
 /** Started from the launcher, or from a link to the app's first address. */
 function startsOnHome(): boolean {
@@ -12,6 +14,7 @@ function startsOnHome(): boolean {
 
 export const device = {
   isTV: Platform.isTV === true,
-  windowWidth: Dimensions.get('window').width,
   opensOnHome: startsOnHome(),
 };
+
+export const useWindowSize: () => WindowSize = useWindowDimensions;

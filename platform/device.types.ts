@@ -2,9 +2,15 @@
 
 export type DeviceFacts = {
   isTV: boolean;
-  windowWidth: number;
   /** The app starts on its Home tab (not on an address that leads elsewhere). */
   opensOnHome: boolean;
 };
 
-export type DeviceSeam = { device: DeviceFacts };
+/** The app window's size in layout units. */
+export type WindowSize = { width: number; height: number };
+
+export type DeviceSeam = {
+  device: DeviceFacts;
+  /** The window's size as it is now: a rotation, split screen or resize draws the caller again. */
+  useWindowSize: () => WindowSize;
+};

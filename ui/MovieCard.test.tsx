@@ -8,7 +8,7 @@ import { MovieCard } from './MovieCard';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('@/platform/device', () => ({ device: { isTV: false, windowWidth: 390 } }));
+jest.mock('@/platform/device', () => ({ device: { isTV: false } }));
 
 const base: Movie = {
   id: '603',

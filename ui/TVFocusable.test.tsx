@@ -12,7 +12,7 @@ jest.mock('@/platform/tv', () => ({
     mockPreferred.push(active);
   },
 }));
-jest.mock('@/platform/device', () => ({ device: { isTV: true, windowWidth: 1280 } }));
+jest.mock('@/platform/device', () => ({ device: { isTV: true } }));
 
 beforeEach(() => {
   mockPreferred.length = 0;

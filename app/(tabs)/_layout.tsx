@@ -1,5 +1,5 @@
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
-import { device } from '@/platform/device';
+import { device, useWindowSize } from '@/platform/device';
 import { CustomTabBar, type TabOptions } from '@/shell/CustomTabBar';
 import { renderTabIcon, tabRouteNames, tabTitleKey } from '@/shell/tabs';
 import { TVSidebar } from '@/shell/TVSidebar';
@@ -17,6 +17,7 @@ function tabOptions(descriptors: BottomTabBarProps['descriptors']): Record<strin
 export default function TabLayout() {
   const { t } = useLanguage();
   const { colors, theme } = useTheme();
+  const { width } = useWindowSize();
   const renderBar = ({ state, navigation, descriptors }: BottomTabBarProps) =>
     device.isTV ? (
       <TVSidebar state={state} navigation={navigation} t={t} />
@@ -29,7 +30,7 @@ export default function TabLayout() {
         theme={theme}
         t={t}
         renderIcon={renderTabIcon}
-        windowWidth={device.windowWidth}
+        windowWidth={width}
       />
     );
 

@@ -10,7 +10,7 @@ import { Trash2 } from '@/ui/icons';
 import { applyMediaFilter, type FilterSettings } from '@/ui/media-filter';
 import { MediaFilterBar } from '@/ui/MediaFilterBar';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { cellWidth } from './layout';
+import { useCellWidth } from './layout';
 import { sortOptions, typeOptions } from './list-rules';
 import type { AccountTexts } from './texts';
 
@@ -64,6 +64,7 @@ function FilteredList<T extends WatchlistItem | HistoryItem>(props: ListProps<T>
 
 export function WatchlistTab(props: ListProps<WatchlistItem>) {
   const { colors } = useTheme();
+  const cellWidth = useCellWidth();
   return (
     <FilteredList
       {...props}

@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useReducer } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { ActorEntry } from '@/catalogue';
 import { GridScreen } from '@/screens/grid/GridScreen';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
@@ -10,7 +11,7 @@ import { useTheme } from '@/state/theme';
 import { Search, X } from '@/ui/icons';
 import { actorsReducer, filtersActive, initialActorsState, searchPauseMs, type ActorSort } from './actors-state';
 import { FilterChips } from './FilterChips';
-import { actorColumns, actorGridPadding, personCardHeight, personCardWidth, personCellMargin, personRowHeight } from './layout';
+import { personCardHeight, personCellMargin, useActorsLayout } from './layout';
 import { actorSorts } from './options';
 import { PersonCard } from './PersonCard';
 import { actorsGridQuery, personKey } from './queries';
@@ -23,6 +24,7 @@ export function ActorsScreen() {
   const router = useRouter();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const layout = useActorsLayout();
   const [state, dispatch] = useReducer(actorsReducer, language, initialActorsState);
 
   // The search loads after the pause, and only when the text then differs from what the grid
@@ -66,12 +68,8 @@ export function ActorsScreen() {
       actions={{ filtersActive: filtersActive(state) }}
       query={actorsGridQuery(state.request)}
       keyOf={personKey}
-      renderCell={(person) => (
-        <View style={styles.cell}>
-          <PersonCard person={person} width={personCardWidth} height={personCardHeight} onPress={handleActorPress} />
-        </View>
-      )}
-      layout={{ columns: actorColumns, rowHeight: personRowHeight, sidePadding: actorGridPadding }}
+      renderCell={(person) => <ActorCell person={person} onPress={handleActorPress} />}
+      layout={layout}
       overlays={state}
       dispatch={dispatch}
       onRefresh={() => dispatch({ kind: 'refresh', lang: language })}
@@ -95,6 +93,17 @@ export function ActorsScreen() {
         onGender={(gender) => dispatch({ kind: 'choose-gender', gender, lang: language })}
       />
     </GridScreen>
+  );
+}
+
+// The grid draws a cell again only for a new item, so the cell reads its width itself and follows
+// the window's width.
+function ActorCell({ person, onPress }: { person: ActorEntry; onPress: (id: string) => void }) {
+  const { cardWidth } = useActorsLayout();
+  return (
+    <View style={styles.cell}>
+      <PersonCard person={person} width={cardWidth} height={personCardHeight} onPress={onPress} />
+    </View>
   );
 }
 

@@ -1,16 +1,21 @@
-// Actors grid geometry, read once at start: 2 columns on a phone, 4 on a TV beside the sidebar.
-import { device } from '@/platform/device';
+// Actors grid geometry from the window's width as it is now: 2 columns on a phone, 4 on a TV
+// beside the sidebar, the cards' width and the padding that centres the columns.
+import { useWidthLayout } from '@/hooks/useWidthLayout';
 import { sidebarWidth } from '@/shell/TVSidebar';
-import { gridCardWidth } from '@/ui/grid-layout';
+import { gridGeometry, type GridGeometry } from '@/ui/grid-layout';
 
-const besideSidebar = device.isTV ? sidebarWidth : 0;
-export const actorColumns = device.isTV ? 4 : 2;
-export const personCardWidth = gridCardWidth(device.windowWidth, besideSidebar, 36, actorColumns);
 export const personCellMargin = 6;
 /** The picture (150) with the name, department and known-for lines. */
 export const personCardHeight = 232;
 export const personRowHeight = personCardHeight + 2 * personCellMargin;
-export const actorGridPadding = Math.max(
-  0,
-  Math.floor((device.windowWidth - besideSidebar - actorColumns * (personCardWidth + 2 * personCellMargin)) / 2),
-);
+
+export type ActorsLayout = GridGeometry & { rowHeight: number };
+
+export function actorsLayout(windowWidth: number, isTV: boolean): ActorsLayout {
+  const shape = { columns: isTV ? 4 : 2, gutter: 36, trim: 4, margin: personCellMargin };
+  return { ...gridGeometry(windowWidth, isTV ? sidebarWidth : 0, shape), rowHeight: personRowHeight };
+}
+
+export function useActorsLayout(): ActorsLayout {
+  return useWidthLayout(actorsLayout);
+}

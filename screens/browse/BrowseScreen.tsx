@@ -10,14 +10,7 @@ import { useLanguage } from '@/state/language';
 import { MovieCard } from '@/ui/MovieCard';
 import { activeFiltersCount, browseReducer, initialBrowseState } from './browse-state';
 import { KindTabs } from './KindTabs';
-import {
-  browseCardWidth,
-  browseCellHeight,
-  browseColumns,
-  browseGridPadding,
-  browseRowHeight,
-  cellMargin,
-} from './layout';
+import { cellMargin, useBrowseLayout } from './layout';
 import { sorts } from './options';
 import { browseQuery } from './queries';
 import { CategoryAccordion } from './CategoryAccordion';
@@ -26,6 +19,7 @@ const sortMenuTop = 150;
 
 export function BrowseScreen() {
   const { t, language } = useLanguage();
+  const layout = useBrowseLayout();
   const [state, dispatch] = useReducer(browseReducer, language, initialBrowseState);
   const filtersCount = activeFiltersCount(state.selections);
 
@@ -38,7 +32,7 @@ export function BrowseScreen() {
       query={browseQuery(state.request)}
       keyOf={titleKey}
       renderCell={(movie) => <BrowseCell movie={movie} />}
-      layout={{ columns: browseColumns, rowHeight: browseRowHeight, sidePadding: browseGridPadding }}
+      layout={layout}
       overlays={state}
       dispatch={dispatch}
       onRefresh={() => dispatch({ kind: 'refresh', lang: language })}
@@ -65,15 +59,18 @@ export function BrowseScreen() {
   );
 }
 
+// The grid draws a cell again only for a new item, so the cell reads its size itself and follows
+// the window's width.
 function BrowseCell({ movie }: { movie: Movie }) {
+  const { cardWidth, cellHeight } = useBrowseLayout();
   return (
-    <View style={styles.cell}>
-      <MovieCard movie={movie} width={browseCardWidth} style={styles.card} />
+    <View style={[styles.cell, { height: cellHeight, width: cardWidth }]}>
+      <MovieCard movie={movie} width={cardWidth} style={styles.card} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { margin: cellMargin, height: browseCellHeight, width: browseCardWidth },
+  cell: { margin: cellMargin },
   card: { marginRight: 0 },
 });

@@ -1,18 +1,24 @@
-// Browse grid geometry, read once at start: the poster grid's columns beside the TV sidebar.
-import { device } from '@/platform/device';
+// Browse grid geometry from the window's width as it is now: the poster grid's columns beside the
+// TV sidebar, the cards' width and height and the padding that centres the columns.
+import { useWidthLayout } from '@/hooks/useWidthLayout';
 import { sidebarWidth } from '@/shell/TVSidebar';
-import { cellMargin, gridCardWidth, posterColumns } from '@/ui/grid-layout';
+import { cellMargin, gridGeometry, posterColumns, type GridGeometry } from '@/ui/grid-layout';
 
 export { cellMargin };
 
-const besideSidebar = device.isTV ? sidebarWidth : 0;
-export const browseColumns = posterColumns;
-export const browseCardWidth = gridCardWidth(device.windowWidth, besideSidebar, 48, browseColumns);
-/** The card's poster plus its title and subtitle lines. */
-export const browseCellHeight = Math.round(browseCardWidth * 1.5) + 44;
-export const browseRowHeight = browseCellHeight + 2 * cellMargin;
-/** Side padding that centres the columns in the screen's width. */
-export const browseGridPadding = Math.max(
-  0,
-  Math.floor((device.windowWidth - besideSidebar - browseColumns * (browseCardWidth + 2 * cellMargin)) / 2),
-);
+export type BrowseLayout = GridGeometry & {
+  /** The card's poster plus its title and subtitle lines. */
+  cellHeight: number;
+  rowHeight: number;
+};
+
+export function browseLayout(windowWidth: number, isTV: boolean): BrowseLayout {
+  const shape = { columns: posterColumns(isTV), gutter: 48, trim: 4, margin: cellMargin };
+  const grid = gridGeometry(windowWidth, isTV ? sidebarWidth : 0, shape);
+  const cellHeight = Math.round(grid.cardWidth * 1.5) + 44;
+  return { ...grid, cellHeight, rowHeight: cellHeight + 2 * cellMargin };
+}
+
+export function useBrowseLayout(): BrowseLayout {
+  return useWidthLayout(browseLayout);
+}

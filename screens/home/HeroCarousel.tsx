@@ -1,26 +1,31 @@
 // The hero pager of the day's trending titles: swipes by whole pages, moves on by itself every
 // 8 seconds (each page change restarts the wait) and marks the current page below.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { useTheme } from '@/state/theme';
 import { HeroPage } from './HeroPage';
-import { heroHeight, heroPageWidth } from './layout';
+import { heroHeight, useContentWidth } from './layout';
 import { usePagerSettle } from './pager-settle';
 
 export const autoAdvanceMs = 8000;
 
 type Props = { titles: Movie[]; onPressDetails: (movie: Movie) => void };
 
-function pageLayout(_: ArrayLike<Movie> | null | undefined, index: number) {
-  return { length: heroPageWidth, offset: heroPageWidth * index, index };
-}
-
 export function HeroCarousel({ titles, onPressDetails }: Props) {
   const { colors } = useTheme();
   const [page, setPage] = useState(0);
   const pager = useRef<FlatList<Movie>>(null);
   const count = titles.length;
+  const pageWidth = useContentWidth();
+  const pageLayout = useCallback(
+    (_: ArrayLike<Movie> | null | undefined, index: number) => ({ length: pageWidth, offset: pageWidth * index, index }),
+    [pageWidth],
+  );
+
+  // A new width (a rotation) leaves the pager's offset between pages: the current page is put back in place.
+  const keepPage = useEffectEvent(() => pager.current?.scrollToOffset({ offset: page * pageWidth, animated: false }));
+  useEffect(() => keepPage(), [pageWidth]);
 
   useEffect(() => {
     if (count < 2) return;
@@ -33,12 +38,12 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
   }, [page, count]);
 
   const settleProps = usePagerSettle((offsetX) => {
-    const settled = Math.round(offsetX / heroPageWidth);
+    const settled = Math.round(offsetX / pageWidth);
     if (settled !== page) setPage(settled);
   });
 
   return (
-    <View testID="hero" style={styles.hero}>
+    <View testID="hero" style={[styles.hero, { width: pageWidth }]}>
       <FlatList
         testID="hero-pager"
         ref={pager}
@@ -51,7 +56,8 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
         // The page in view and its neighbour first; the others as the pager moves.
         initialNumToRender={2}
         windowSize={3}
-        renderItem={({ item }) => <HeroPage movie={item} onPressDetails={onPressDetails} />}
+        extraData={pageWidth}
+        renderItem={({ item }) => <HeroPage movie={item} width={pageWidth} onPressDetails={onPressDetails} />}
         {...settleProps}
       />
       {count >= 2 ? (
@@ -70,7 +76,7 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
 }
 
 const styles = StyleSheet.create({
-  hero: { width: heroPageWidth, height: heroHeight },
+  hero: { height: heroHeight },
   indicator: {
     position: 'absolute',
     left: 0,

@@ -8,22 +8,22 @@ import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Info, Star } from '@/ui/icons';
 import { backdropForWidth } from '@/ui/poster-size';
-import { heroHeight, heroPageWidth } from './layout';
+import { heroHeight } from './layout';
 import { textsFor } from '@/state/texts';
 import { homeTexts } from './texts';
 import { useFocusLook } from '@/ui/useFocusLook';
 
-type Props = { movie: Movie; onPressDetails: (movie: Movie) => void };
+type Props = { movie: Movie; width: number; onPressDetails: (movie: Movie) => void };
 
-export function HeroPage({ movie, onPressDetails }: Props) {
+export function HeroPage({ movie, width, onPressDetails }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { focused, focusHandlers } = useFocusLook();
   // The backdrop at the width the page draws it (a phone needs far fewer pixels than a TV).
-  const picture = movie.backdropUrl ? backdropForWidth(movie.backdropUrl, heroPageWidth * PixelRatio.get()) : movie.posterUrl;
+  const picture = movie.backdropUrl ? backdropForWidth(movie.backdropUrl, width * PixelRatio.get()) : movie.posterUrl;
 
   return (
-    <View testID={`hero-page-${movie.id}`} style={styles.page}>
+    <View testID={`hero-page-${movie.id}`} style={[styles.page, { width }]}>
       <FillImage testID="hero-picture" uri={picture} fadeMs={200} />
       <LinearGradient
         colors={['transparent', 'rgba(0, 0, 0, 0.65)', 'rgba(0, 0, 0, 0.85)', colors.background]}
@@ -63,7 +63,7 @@ export function HeroPage({ movie, onPressDetails }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { width: heroPageWidth, height: heroHeight, overflow: 'hidden', backgroundColor: '#000000' },
+  page: { height: heroHeight, overflow: 'hidden', backgroundColor: '#000000' },
   fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 380 },
   content: { position: 'absolute', left: 16, right: 16, bottom: 48, gap: 10 },
   badges: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
@@ -12,7 +12,7 @@ import { renderWithProviders } from '@/test/render';
 import { startHomeFeeds } from './feeds';
 import { HomeScreen } from './HomeScreen';
 import { posterWaitMs } from './useContinueWatching';
-import { heroPageWidth } from './layout';
+import { contentWidth } from './layout';
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
@@ -79,6 +79,7 @@ function advance(ms: number) {
 }
 
 function swipeTo(page: number) {
+  const heroPageWidth = contentWidth(Dimensions.get('window').width, false);
   fireEvent(screen.getByTestId('hero-pager'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: page * heroPageWidth, y: 0 } },
   });

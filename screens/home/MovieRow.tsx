@@ -5,14 +5,16 @@ import type { Movie } from '@/catalogue';
 import { TVFocusGuide } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { MovieCard } from '@/ui/MovieCard';
-import { contentWidth } from './layout';
+import { useContentWidth } from './layout';
 
 const cardWidth = 120;
 const cardGap = 12;
 const rowPadding = 16;
 // Only the cards that fit in the row as first shown (beside the sidebar on a TV) and one more are
 // drawn at first: the rest come as the row scrolls, so the first posters are asked for sooner.
-const firstCards = Math.ceil((contentWidth - rowPadding) / (cardWidth + cardGap)) + 1;
+function firstCards(contentWidth: number): number {
+  return Math.ceil((contentWidth - rowPadding) / (cardWidth + cardGap)) + 1;
+}
 
 type Props = { title: string; movies: Movie[]; testID: string };
 
@@ -47,6 +49,7 @@ const RowCard = memo(function RowCard({ movie, index, onFocusIndex }: { movie: M
 
 export function MovieRow({ title, movies, testID }: Props) {
   const { colors } = useTheme();
+  const contentWidth = useContentWidth();
   const [focusedIndex, setFocusedIndex] = useState(-1);
   const onFocusIndex = useCallback((index: number, focused: boolean) => {
     setFocusedIndex((current) => (focused ? index : current === index ? -1 : current));
@@ -67,7 +70,7 @@ export function MovieRow({ title, movies, testID }: Props) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={cardKey}
         getItemLayout={cardLayout}
-        initialNumToRender={firstCards}
+        initialNumToRender={firstCards(contentWidth)}
         windowSize={5}
         renderItem={renderCard}
         CellRendererComponent={RowCell}

@@ -5,10 +5,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MovieDetails } from '@/catalogue';
-import { device } from '@/platform/device';
+import { device, useWindowSize } from '@/platform/device';
 import { useTheme } from '@/state/theme';
 import { Bookmark, BookmarkCheck, ChevronLeft } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { backdropHeight } from './layout';
 
 type Props = {
   record: MovieDetails;
@@ -18,20 +19,19 @@ type Props = {
   onToggleWatchlist: () => void;
 };
 
-export const backdropHeight = device.isTV ? 420 : Math.round(Math.min(device.windowWidth, 700) * 1.1);
-
 export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleWatchlist }: Props) {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const height = backdropHeight(useWindowSize(), device.isTV);
   const picture = record.backdropUrl || record.posterUrl;
   return (
-    <View style={{ height: backdropHeight }}>
+    <View style={{ height }}>
       {picture ? (
         <Image testID="title-backdrop" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : null}
       <LinearGradient
         colors={['transparent', colors.background]}
-        style={[styles.foot, { height: backdropHeight * 0.55 }]}
+        style={[styles.foot, { height: height * 0.55 }]}
         pointerEvents="none"
       />
       <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={[styles.top, { paddingTop: insets.top + 12 }]}>

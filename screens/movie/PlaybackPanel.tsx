@@ -2,7 +2,7 @@
 // area that says whether the title can be played and offers Continue and Play.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { now } from '@/platform/clock';
-import { device } from '@/platform/device';
+import { useWidthLayout } from '@/hooks/useWidthLayout';
 import { isSeries } from '@/playback/episodes';
 import { optionKey } from '@/playback/translators';
 import { useLanguage } from '@/state/language';
@@ -10,6 +10,7 @@ import { useTheme } from '@/state/theme';
 import { Play } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { ChipRow } from './ChipRow';
+import { playRowGap } from './layout';
 import { titleTexts } from './texts';
 import { actionState, continueLabel, playLabel } from './title-rules';
 import type { TitlePage } from './useTitlePage';
@@ -72,6 +73,7 @@ const isPlayable = (state: ReturnType<typeof actionState>) =>
 function ActionArea({ page }: { page: TitlePage }) {
   const { language } = useLanguage();
   const { colors } = useTheme();
+  const gap = useWidthLayout(playRowGap);
   const texts = titleTexts(language);
   const { record, resumePoint } = page;
   if (!record) return null;
@@ -125,7 +127,7 @@ function ActionArea({ page }: { page: TitlePage }) {
         </TVFocusable>
       ) : null}
       {page.voiceChip ? (
-        <View style={styles.playRow}>
+        <View style={[styles.playRow, { gap }]}>
           {play}
           <TVFocusable
             ring="thin"
@@ -146,10 +148,6 @@ function ActionArea({ page }: { page: TitlePage }) {
   );
 }
 
-// A focused control grows by 5 % on a TV, so the wide Play button reaches out by about 2.5 % of
-// its width on each side: the gap leaves it that much room, and its ring, beside the Voice chip.
-const playRowGap = device.isTV ? Math.round(device.windowWidth * 0.025) + 8 : 14;
-
 const styles = StyleSheet.create({
   actions: { marginTop: 20, gap: 10 },
   button: {
@@ -166,7 +164,7 @@ const styles = StyleSheet.create({
   },
   disabled: { marginTop: 20 },
   grow: { flexGrow: 1 },
-  playRow: { flexDirection: 'row', gap: playRowGap, alignItems: 'stretch' },
+  playRow: { flexDirection: 'row', alignItems: 'stretch' },
   voiceChip: {
     minHeight: 52,
     maxWidth: '60%',

@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/platform/video', () => require('./testing/fake-video').fakeVideo.module);
 jest.mock('@/catalogue', () => ({ fetchStreams: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/device', () => ({ device: { isTV: false, windowWidth: 390 } }));
+jest.mock('@/platform/device', () => ({ device: { isTV: false } }));
 jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
 jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
 jest.mock('@/remote/playback-choices', () => require('@/test/fake-user-data').fakeUserData.modules.choices);

@@ -11,7 +11,7 @@ import { FileText, ImageIcon, Link, Lock, Sparkles, X } from '@/ui/icons';
 import { MovieCard } from '@/ui/MovieCard';
 import { TVFocusable } from '@/ui/TVFocusable';
 import type { AiMode } from './ai-request';
-import { aiPanelBottomRoom, cellMargin, searchCardWidth } from './layout';
+import { aiPanelBottomRoom, cellMargin, useSearchLayout } from './layout';
 import { MicButton } from './MicButton';
 import type { AiPanelState } from './search-state';
 import { searchTexts } from './texts';
@@ -30,6 +30,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
   const scroll = useTabBarScroll();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const { cardWidth } = useSearchLayout();
   const texts = textsFor(searchTexts, language);
   const { signedIn, usage, loading, results } = search;
 
@@ -161,8 +162,8 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
           {results.length > 0 ? (
             <View style={styles.grid}>
               {results.map((movie, index) => (
-                <View key={`${movie.source}-${movie.id}-${index}`} style={styles.cell}>
-                  <MovieCard movie={movie} width={searchCardWidth} style={styles.card} />
+                <View key={`${movie.source}-${movie.id}-${index}`} style={[styles.cell, { width: cardWidth }]}>
+                  <MovieCard movie={movie} width={cardWidth} style={styles.card} />
                 </View>
               ))}
             </View>
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: '800' },
   // The cells reach 6 units into the panel's side margins.
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -cellMargin },
-  cell: { margin: cellMargin, width: searchCardWidth },
+  cell: { margin: cellMargin },
   card: { marginRight: 0 },
   hint: { textAlign: 'center', fontSize: 14 },
 });

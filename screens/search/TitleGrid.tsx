@@ -7,28 +7,30 @@ import type { Movie } from '@/catalogue';
 import { titleKey } from '@/catalogue/title-key';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { MovieCard } from '@/ui/MovieCard';
-import { cellMargin, gridBottomRoom, searchCardWidth, searchColumns, searchGridPadding } from './layout';
+import { cellMargin, gridBottomRoom, useSearchLayout } from './layout';
 
 type Props = { testID: string; movies: Movie[]; header: ReactElement | null; empty: ReactElement | null };
 
 export function TitleGrid({ testID, movies, header, empty }: Props) {
   const insets = useSafeAreaInsets();
   const scroll = useTabBarScroll();
+  const { columns, cardWidth, sidePadding } = useSearchLayout();
   return (
     <FlatList
       testID={testID}
-      key={`columns-${searchColumns}`}
+      // The list cannot change its column count in place: a new count is a new list.
+      key={`columns-${columns}`}
       data={movies}
-      numColumns={searchColumns}
+      numColumns={columns}
       keyExtractor={titleKey}
       renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <MovieCard movie={item} width={searchCardWidth} style={styles.card} />
+        <View style={[styles.cell, { width: cardWidth }]}>
+          <MovieCard movie={item} width={cardWidth} style={styles.card} />
         </View>
       )}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
-      contentContainerStyle={{ paddingHorizontal: searchGridPadding, paddingTop: 8, paddingBottom: gridBottomRoom + insets.bottom }}
+      contentContainerStyle={{ paddingHorizontal: sidePadding, paddingTop: 8, paddingBottom: gridBottomRoom + insets.bottom }}
       showsVerticalScrollIndicator={false}
       onScroll={scroll.onScroll}
       scrollEventThrottle={scroll.scrollEventThrottle}
@@ -38,6 +40,6 @@ export function TitleGrid({ testID, movies, header, empty }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cell: { margin: cellMargin, width: searchCardWidth },
+  cell: { margin: cellMargin },
   card: { marginRight: 0 },
 });
