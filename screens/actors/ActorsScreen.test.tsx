@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { ActorEntry, ActorsPage, ActorsQuery } from '@/catalogue';
 import { getActorsList } from '@/catalogue';
 import { renderWithProviders } from '@/test/render';
+import { resizeWindow, restoreWindow } from '@/test/window';
 import { ActorsScreen } from './ActorsScreen';
 
 const mockPush = jest.fn();
@@ -129,5 +131,26 @@ describe('ActorsScreen', () => {
     });
     expect(console.error).toHaveBeenCalledWith('loadActors error:', expect.any(Error));
     expect(screen.getByText('No confident matches found.')).toBeTruthy();
+  });
+});
+
+describe('ActorsScreen in a window that changes size', () => {
+  beforeEach(() => {
+    list.mockReset();
+    answers = [];
+  });
+  afterEach(restoreWindow);
+
+  const cardWidths = () => screen.getAllByTestId(/^person-card-\d+$/).map((card) => StyleSheet.flatten(card.props.style).width);
+
+  it('gives the drawn cards the width of each new window, two to a row', async () => {
+    resizeWindow(390, 844);
+    await mount(() => page(person(1), person(2), person(3)));
+    expect(cardWidths()).toEqual([173, 173, 173]);
+    resizeWindow(844, 390);
+    expect(cardWidths()).toEqual([400, 400, 400]);
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.data.map((row: unknown[]) => row.length)).toEqual([2, 1]);
+    expect(grid.props.contentContainerStyle).toMatchObject({ paddingHorizontal: 10 });
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { FilteredMovies, Movie, MovieFilter } from '@/catalogue';
 import { getFilteredMovies } from '@/catalogue';
 import { renderWithProviders } from '@/test/render';
+import { resizeWindow, restoreWindow } from '@/test/window';
 import { BrowseScreen } from './BrowseScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
@@ -141,5 +143,34 @@ describe('BrowseScreen', () => {
     await act(async () => pending[1].reject(new Error('boom')));
     expect(console.error).toHaveBeenCalledWith('Browse loadData error:', expect.any(Error));
     expect(screen.getByText('No confident matches found.')).toBeTruthy();
+  });
+});
+
+describe('BrowseScreen in a window that changes size', () => {
+  beforeEach(() => filtered.mockReset());
+  afterEach(restoreWindow);
+
+  const posterWidths = () => screen.getAllByTestId('movie-card-poster').map((poster) => StyleSheet.flatten(poster.props.style).width);
+  const grid = () => screen.UNSAFE_getByType(FlatList);
+
+  // The grid was laid out once for the width at start, so a phone turned on its side kept cards
+  // a third of the upright width.
+  it('lays the drawn cards and rows out again for each new width, in three columns, without loading again', async () => {
+    resizeWindow(390, 844);
+    const pending = await mount();
+    await answer(pending[0], page('1', '2', '3', '4'));
+    expect(posterWidths()).toEqual([110, 110, 110, 110]);
+    expect(grid().props.data.map((row: unknown[]) => row.length)).toEqual([3, 1]);
+
+    resizeWindow(844, 390);
+    expect(posterWidths()).toEqual([261, 261, 261, 261]);
+    expect(grid().props.data.map((row: unknown[]) => row.length)).toEqual([3, 1]);
+    expect(grid().props.getItemLayout(null, 1).offset).toBe(448);
+    expect(grid().props.contentContainerStyle).toMatchObject({ paddingHorizontal: 12 });
+
+    resizeWindow(390, 844);
+    expect(posterWidths()).toEqual([110, 110, 110, 110]);
+    expect(grid().props.getItemLayout(null, 1).offset).toBe(221);
+    expect(filtered).toHaveBeenCalledTimes(1);
   });
 });

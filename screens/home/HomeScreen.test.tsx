@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Dimensions, FlatList } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
@@ -9,6 +9,7 @@ import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { forgetFirstPoster } from '@/ui/first-poster';
 import { renderWithProviders } from '@/test/render';
+import { resizeWindow, restoreWindow } from '@/test/window';
 import { startHomeFeeds } from './feeds';
 import { HomeScreen } from './HomeScreen';
 import { posterWaitMs } from './useContinueWatching';
@@ -190,6 +191,28 @@ describe('HomeScreen hero', () => {
     swipeTo(2);
     advance(4000);
     expect(currentMark()).toBe(0);
+  });
+
+  describe('in a window that changes size', () => {
+    afterEach(restoreWindow);
+
+    const pageWidth = (id: string) => StyleSheet.flatten(screen.getByTestId(`hero-page-${id}`).props.style).width;
+
+    // The pages were as wide as the window at start, so a phone turned on its side showed a page
+    // and a half, and a swipe settled on the wrong one.
+    it('turns its pages to the new width, keeps the page in view in place, and counts swipes in the new width', async () => {
+      resizeWindow(390, 844);
+      await renderHome({ trending: titles(3) });
+      swipeTo(1);
+      expect(pageWidth('t0')).toBe(390);
+      const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      resizeWindow(844, 390);
+      expect([pageWidth('t0'), pageWidth('t1')]).toEqual([844, 844]);
+      expect(scrolls).toHaveBeenCalledWith({ offset: 844, animated: false });
+      expect(currentMark()).toBe(1);
+      swipeTo(2);
+      expect(currentMark()).toBe(2);
+    });
   });
 
   it('shows the poster when the backdrop is empty, and no rating pill for a rating of 0', async () => {

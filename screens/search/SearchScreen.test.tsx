@@ -2,6 +2,7 @@
 // rules, the layout-forgiving second search, late answers, and the AI panel's session, alerts,
 // answers and allowance.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { AiSearchAnswer, Movie } from '@/catalogue';
 import { getAiSearchUsage, getTrending, runAiSearch, searchMovies } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
@@ -9,6 +10,7 @@ import { pickSearchPicture } from '@/platform/search-picture';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { renderWithProviders } from '@/test/render';
+import { resizeWindow, restoreWindow } from '@/test/window';
 import { SearchScreen } from './SearchScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
@@ -384,5 +386,21 @@ describe('the AI panel', () => {
     fireEvent.press(screen.getByTestId('ai-mic'));
     expect(screen.getByTestId('ai-mic')).not.toBeSelected();
     expect(alert).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the popular grid in a window that changes size', () => {
+  afterEach(restoreWindow);
+
+  it('gives its cards the width of each new window and keeps three columns', async () => {
+    resizeWindow(390, 844);
+    await mount();
+    const posterWidths = () => screen.getAllByTestId('movie-card-poster').map((poster) => StyleSheet.flatten(poster.props.style).width);
+    expect(posterWidths()).toEqual([112, 112]);
+    resizeWindow(844, 390);
+    expect(posterWidths()).toEqual([263, 263]);
+    const grid = screen.UNSAFE_getByType(FlatList);
+    expect(grid.props.numColumns).toBe(3);
+    expect(grid.props.contentContainerStyle).toMatchObject({ paddingHorizontal: 9 });
   });
 });
