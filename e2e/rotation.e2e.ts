@@ -2,7 +2,7 @@
 // player lay themselves out for the window as it is now (the layouts once read the width at
 // start, and kept it through a rotation).
 import type { Locator, Page } from '@playwright/test';
-import { snapshot, waitForAdToEnd } from './browser';
+import { snapshot, waitForAdToEnd, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { atRest, cardIds } from './grids';
 import { findTitle, resetAds, setAdDuration } from './playback-data';
@@ -110,8 +110,9 @@ test('a phone turned on its side and back lays out Home, Browse, a title page an
 
   await page.getByTestId('play-button').click();
   await expect(page).toHaveURL((url) => url.pathname === `/player/${film.rezkaId}`);
+  await expect(page.getByTestId('ad-overlay')).toBeVisible();
   await waitForAdToEnd(page);
-  await expect.poll(() => page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).videoWidth)).toBeGreaterThan(0);
+  await waitForTime(page, 0.5);
   for (const [name, size] of orientations) {
     await turnTo(page, size);
     // The video takes the whole window, and its picture the whole of the window's shorter side
