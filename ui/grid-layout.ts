@@ -1,7 +1,7 @@
-// Grid geometry shared by the card grids (Browse, Search, Actors), worked out from the window's
-// width as it is now, so a rotation or a resized window lays the grid out again: the poster grids'
-// columns (3 on a phone, 5 on a TV), the cell margin, the card width of a grid's cells and the side
-// padding that centres its columns.
+// Grid geometry shared by the card grids (Browse, Search, Actors): the poster grids' columns (3 on
+// a phone, 5 on a TV), the cell margin, and from a window width the card width of a grid's cells
+// and the side padding that centres its columns. The screens give the width as it is now, so a
+// rotation or a resized window lays their grids out again.
 
 /** The poster grids' columns (Browse, Search). */
 export function posterColumns(isTV: boolean): number {
