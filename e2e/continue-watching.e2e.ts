@@ -68,16 +68,6 @@ function historyWrites(page: Page): { started: () => number; settled: () => bool
   return { started: () => started, settled: () => started === ended };
 }
 
-/**
- * The emulator's episodes are 32 s clips, all inside their last two minutes: the newest saved row
- * is given an episode's length, so it stands for a part watched of a real one.
- */
-async function stretchNewestRow(user: TestUser): Promise<void> {
-  const [saved] = await historyRows(user);
-  const { error } = await user.client.from('watch_history').update({ duration: saved.progress + 600 }).eq('id', saved.id);
-  if (error) throw new Error(`Stretching the row failed: ${error.message}`);
-}
-
 test.describe('Continue Watching on Home', () => {
   test('signed out, Home sends exactly its four feed requests and shows no row', async ({ page }) => {
     const sent = recordRequests(page);
@@ -89,6 +79,7 @@ test.describe('Continue Watching on Home', () => {
     await expect(page.getByTestId('row-continue')).toHaveCount(0);
   });
 
+  // The emulator's episodes are 32 s clips: a short one watched part-way is offered too.
   test('a part of an episode watched shows on Home, continues there with its voice-over, and is removed with its rows', async ({ page, account: user, openSignedIn }) => {
     const series = await findTitle({ scenario: 'two-translators', type: 'tv' }, (title) => released(title) && (title.seasons['1'] ?? 0) >= 2);
     const translators = await translatorsOf(series);
@@ -105,7 +96,6 @@ test.describe('Continue Watching on Home', () => {
     await waitForAdToEnd(page);
     await waitForTime(page, 15);
     await expect.poll(async () => (await historyRows(user))[0]?.progress ?? 0, { timeout: 15000 }).toBeGreaterThanOrEqual(15);
-    await stretchNewestRow(user);
 
     const sent = recordRequests(page);
     await page.goto('/');
@@ -137,12 +127,11 @@ test.describe('Continue Watching on Home', () => {
     await expect.poll(() => videoSource(page)).toContain('episode-2.mp4');
     await waitForTime(page, row.progress);
 
-    // Leaving saves the clip's own length again; once it has, the row stands for an episode again.
+    // Leaving saves the position again; once it is saved, the title is still there to continue.
     const writesBefore = writes.started();
     await page.getByTestId('player-back').click();
     await waitForHome(page);
     await expect.poll(() => writes.started() > writesBefore && writes.settled(), { timeout: 15000 }).toBe(true);
-    await stretchNewestRow(user);
     await page.reload();
     await waitForHome(page);
     await longPress(page, `continue-card-${series.id}`, 'alert-dialog');

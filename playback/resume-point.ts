@@ -1,5 +1,5 @@
-// Where the viewer left a title, read from its newest history row: what the title page's Continue
-// and Home's Continue Watching play from.
+// Where the viewer left a title, read from its newest history row: the one rule of what the title
+// page's Continue and Home's Continue Watching offer, and where both play from.
 
 export type ResumePoint = {
   progress: number;

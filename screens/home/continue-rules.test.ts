@@ -1,5 +1,6 @@
 import type { HistoryItem } from '@/remote/watch-history';
-import { cardProgress, continueCards, episodeLabel, isUnfinished, mostContinueCards } from './continue-rules';
+import { resumePointFrom } from '@/playback/resume-point';
+import { cardProgress, continueCards, episodeLabel, mostContinueCards } from './continue-rules';
 
 function row(mediaId: string, extra: Partial<HistoryItem> = {}): HistoryItem {
   return {
@@ -30,18 +31,24 @@ describe('Continue Watching selection', () => {
     expect(cards[0]).toMatchObject({ season: 2, episode: 5, progress: 400 });
   });
 
+  // One rule for the row and the title page's Continue: past the first 10 s, short of the last 5 %.
   it.each([
-    ['short of the last 5 % and 2 minutes', 2000, 3000, true],
-    ['inside the last 5 %', 2851, 3000, false],
-    ['exactly at 95 %', 2850, 3000, false],
-    ['inside the last 2 minutes but short of the last 5 %', 1881, 2000, false],
-    ['exactly 2 minutes before the end', 1880, 2000, false],
-    ['just over 2 minutes before the end', 1879, 2000, true],
-    ['without a known duration', 500, null, true],
-    ['not past its first 10 seconds', 10, 3000, false],
-    ['past the end', 3100, 3000, false],
-  ] as const)('a row %s: %s', (_name, progress, duration, kept) => {
-    expect(isUnfinished({ progress, duration, season: null, episode: null })).toBe(kept);
+    ['a film part-way', 2000, 3000, true],
+    ['a film inside its last 5 %', 2851, 3000, false],
+    ['a film at exactly 95 %', 2850, 3000, false],
+    ['a film inside its last two minutes but short of its last 5 %', 1881, 2000, true],
+    ['a 32 s clip at 15 s', 15, 32, true],
+    ['a 32 s clip at 30 s, just short of its last 5 %', 30, 32, true],
+    ['a 32 s clip inside its last 5 %', 31, 32, false],
+    ['a row just past its first 10 s', 11, 3000, true],
+    ['a row not past its first 10 s', 10, 3000, false],
+    ['a row without a known duration', 500, null, true],
+    ['a row with a duration of 0', 500, 0, true],
+    ['a row past the end', 3100, 3000, false],
+  ] as const)('%s (%s of %s s): offered = %s, on the row as on the title page', (_name, progress, duration, offered) => {
+    const watched = row('m', { progress, duration });
+    expect(resumePointFrom(watched) !== null).toBe(offered);
+    expect(continueCards([watched]).map((card) => card.media_id)).toEqual(offered ? ['m'] : []);
   });
 
   it('leaves out a title whose newest row is finished, even when an older episode is not', () => {

@@ -98,6 +98,35 @@ describe('the standard search', () => {
     expect(screen.getByText('No results found for "  1999  "')).toBeTruthy();
   });
 
+  // It used to show while the query was typed, through the pause, and before the answer came in.
+  it('shows the no-results text only once the search of the query in the bar has ended', async () => {
+    let answer: (movies: Movie[]) => void = () => {};
+    search.mockImplementation(async () => []);
+    search.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await mount();
+    const noResultsText = () => screen.queryByTestId('no-results');
+    type('q');
+    expect(noResultsText()).toBeNull();
+    await pass(449);
+    expect(noResultsText()).toBeNull();
+    await pass(1);
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(noResultsText()).toBeNull();
+    await act(async () => answer([]));
+    expect(screen.queryByTestId('search-loading')).toBeNull();
+    expect(noResultsText()).toHaveTextContent('No results found for "q"');
+    // A changed query is not answered by the answer on screen, through its pause too.
+    type('qz');
+    expect(noResultsText()).toBeNull();
+    await pass(449);
+    expect(noResultsText()).toBeNull();
+    await pass(1);
+    expect(noResultsText()).toHaveTextContent('No results found for "qz"');
+    // Back to "q": the answer on screen is for "qz", so nothing is said until the pause ends.
+    type('q');
+    expect(noResultsText()).toBeNull();
+  });
+
   it.each([
     ['English keys for a Russian title', 'ghbdtn', 'привет'],
     ['Russian keys for an English title', 'Ыефк', 'Star'],
@@ -328,7 +357,8 @@ describe('the AI panel', () => {
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('1 AI searches left today (5 max)');
   });
 
-  it('an answer to a search reset while it ran brings neither its titles nor its count, and the button waits for it', async () => {
+  // The late answer's allowance used to be dropped with its titles: the pill showed one search too many.
+  it('an answer arriving after a mode press keeps its allowance but not its titles, and the button waits for it', async () => {
     let answer: (value: AiSearchAnswer) => void = () => {};
     usage.mockResolvedValue({ remaining: 3, limit: 5 });
     aiSearch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
@@ -342,13 +372,29 @@ describe('the AI panel', () => {
     expect(screen.getByTestId('ai-search-button')).toBeDisabled();
     await act(async () => answer({ movies: [movie('a1')], usage: { remaining: 2, limit: 5 } }));
     expect(screen.queryByTestId('ai-results')).toBeNull();
-    expect(screen.getByTestId('ai-usage')).toHaveTextContent('3 AI searches left today (5 max)');
+    expect(screen.queryByTestId('movie-card-a1')).toBeNull();
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('2 AI searches left today (5 max)');
+    expect(screen.getByTestId('ai-link').props.value).toBe('');
     expect(screen.getByText('Identify with AI')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('ai-link'), 'https://vimeo.com/42');
     fireEvent.press(screen.getByTestId('ai-search-button'));
     await act(async () => {});
     expect(screen.getByTestId('movie-card-a2')).toBeTruthy();
     expect(screen.getByTestId('ai-usage')).toHaveTextContent('1 AI searches left today (5 max)');
+  });
+
+  it("a late answer's allowance is not shown to another viewer who signed in meanwhile", async () => {
+    let answer: (value: AiSearchAnswer) => void = () => {};
+    usage.mockImplementation(async (sent) => (sent === 'other-token' ? { remaining: 5, limit: 5 } : { remaining: 3, limit: 5 }));
+    aiSearch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await openAi();
+    fireEvent.changeText(screen.getByTestId('ai-description'), 'a heist in space');
+    fireEvent.press(screen.getByTestId('ai-search-button'));
+    await act(async () => {});
+    await act(async () => fakeUserData.setSession({ ...sessionOf('other'), access_token: 'other-token' }));
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('5 AI searches left today (5 max)');
+    await act(async () => answer({ movies: [movie('a1')], usage: { remaining: 2, limit: 5 } }));
+    expect(screen.getByTestId('ai-usage')).toHaveTextContent('5 AI searches left today (5 max)');
   });
 
   it('an exception in the call logs and alerts, and the results stay none', async () => {

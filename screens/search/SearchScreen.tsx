@@ -25,7 +25,7 @@ export function SearchScreen() {
   const { theme, colors } = useTheme();
   const [state, dispatch] = useReducer(searchReducer, initialSearchState);
   const popular = useQuery(popularQuery());
-  const { searching, results } = useTitleSearch(state);
+  const { searching, results, endedQuery } = useTitleSearch(state);
   const ai = useAiSearch(state.ai, dispatch);
 
   // Each change of the query or the tab starts the pause over; the language is read when it ends.
@@ -40,6 +40,7 @@ export function SearchScreen() {
           query={state.query}
           searching={searching}
           results={results}
+          endedQuery={endedQuery}
           popular={popular.data ?? []}
           onType={(text) => dispatch({ kind: 'type', text })}
           onClear={() => dispatch({ kind: 'clear' })}

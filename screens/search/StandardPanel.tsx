@@ -1,6 +1,7 @@
 // The standard panel: the search bar with its clear button, then a spinner while a search runs,
 // else the grid: the popular list under its heading while the query is blank, the results (with
-// the notice of a layout-swapped query) or the no-results text otherwise.
+// the notice of a layout-swapped query) or the no-results text otherwise. That text is shown only
+// once the search of the query in the bar has ended: not while typing, nor through the pause.
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { useLanguage } from '@/state/language';
@@ -16,12 +17,14 @@ type Props = {
   query: string;
   searching: boolean;
   results: TitleSearchAnswer;
+  /** The query whose search has ended, if any (see useTitleSearch). */
+  endedQuery: string | null;
   popular: Movie[];
   onType: (text: string) => void;
   onClear: () => void;
 };
 
-export function StandardPanel({ query, searching, results, popular, onType, onClear }: Props) {
+export function StandardPanel({ query, searching, results, endedQuery, popular, onType, onClear }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const texts = textsFor(searchTexts, language);
@@ -44,7 +47,12 @@ export function StandardPanel({ query, searching, results, popular, onType, onCl
         {texts.retypedNotice(results.retypedAs.trim())}
       </Text>
     ) : null;
-    const empty = <Text testID="no-results" style={[muted, styles.empty]}>{texts.noResults(query)}</Text>;
+    const empty =
+      endedQuery === query ? (
+        <Text testID="no-results" style={[muted, styles.empty]}>
+          {texts.noResults(query)}
+        </Text>
+      ) : null;
     grid = <TitleGrid testID="results-grid" movies={results.movies} header={notice} empty={empty} />;
   }
 

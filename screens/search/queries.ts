@@ -42,7 +42,7 @@ export const aiUsageQuery = (token: string) =>
     queryFn: async () => (token === '' ? null : getAiSearchUsage(token)),
   });
 
-export type AiSearchVariables = { request: AiSearchRequest; token: string; run: number };
+export type AiSearchVariables = { request: AiSearchRequest; token: string; userId: string; run: number };
 
 export const aiSearchMutation = () => ({
   mutationFn: ({ request, token }: AiSearchVariables) => runAiSearch(request, token),

@@ -23,7 +23,7 @@ export type AiPanelState = {
   pictureData: string | null;
   pictureType: string;
   microphone: boolean;
-  /** Counts resets, so an answer to a search the viewer has since reset is dropped. */
+  /** Counts resets, so the titles of a search the viewer has since reset are not shown. */
   run: number;
 };
 

@@ -27,11 +27,12 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
 
   const search = useMutation({
     ...aiSearchMutation(),
-    // A running search takes the options of every later render, so `ai.run` and `token` are the
-    // current ones here: an answer keeps its allowance unless the viewer has reset the panel since
-    // it was sent, as it keeps its titles.
-    onSuccess: (answer, { run }) => {
-      if (run === ai.run && answer.usage && token !== '') client.setQueryData(aiUsageQuery(token).queryKey, answer.usage);
+    // A running search takes the options of every later render, so `session` and `token` are the
+    // current ones here. The search was spent even when the viewer has since changed the mode or
+    // reset the panel (its titles are then not shown), so its allowance is kept all the same, for
+    // the viewer who sent it.
+    onSuccess: (answer, { userId }) => {
+      if (answer.usage && session?.user.id === userId) client.setQueryData(aiUsageQuery(token).queryKey, answer.usage);
     },
     onError: (error) => {
       logError('AI search failed:', error);
@@ -49,7 +50,7 @@ export function useAiSearch(ai: AiPanelState, dispatch: Dispatch<SearchAction>) 
     const request = buildAiRequest(ai);
     if (!request) return showAlert(texts.emptyInputTitle, texts.emptyInputMessage);
     // The request keeps the token it started with, whatever the session does meanwhile.
-    search.mutate({ request, token: session.access_token, run: ai.run });
+    search.mutate({ request, token: session.access_token, userId: session.user.id, run: ai.run });
   };
 
   const pickImage = async () => {

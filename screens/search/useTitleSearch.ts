@@ -19,8 +19,14 @@ export function useTitleSearch({ request, previous }: Pick<SearchState, 'request
     // Taken as old, so the search is sent all the same.
     initialDataUpdatedAt: 0,
   });
+  const ended = request !== null && search.isFetched && !search.isFetching;
   return {
     searching: request !== null && search.isFetching,
     results: (request !== null && search.data) || noResults,
+    /**
+     * The query of the newest search once it has ended (answered, or failed with the answer before
+     * it standing); null while none has, so what is shown is never taken for its answer.
+     */
+    endedQuery: ended ? request.query : null,
   };
 }
