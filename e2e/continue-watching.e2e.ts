@@ -68,8 +68,33 @@ function historyWrites(page: Page): { started: () => number; settled: () => bool
   return { started: () => started, settled: () => started === ended };
 }
 
+type FirstRows = { top: number; kept: boolean } | null;
+
+/**
+ * Watches Home's rows from the page's first script: where the first feed row stood when it first
+ * appeared and whether the Continue row or its kept place was above it then, and whether the kept
+ * place ever appeared. A DOM observer sees every change before it is painted.
+ */
+async function watchHomeRows(page: Page): Promise<{ first: () => Promise<FirstRows>; slotSeen: () => Promise<boolean> }> {
+  await page.addInitScript(() => {
+    const seen = window as unknown as { firstRows: FirstRows; slotSeen: boolean };
+    seen.firstRows = null;
+    seen.slotSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="row-continue-slot"]')) seen.slotSeen = true;
+      const row = document.querySelector('[data-testid="row-trending"]');
+      if (seen.firstRows || !row) return;
+      const kept = document.querySelector('[data-testid="row-continue-slot"], [data-testid="row-continue"]') !== null;
+      seen.firstRows = { top: row.getBoundingClientRect().top, kept };
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const read = <T,>(name: 'firstRows' | 'slotSeen') => page.evaluate((key) => (window as unknown as Record<string, T>)[key], name);
+  return { first: () => read<FirstRows>('firstRows'), slotSeen: () => read<boolean>('slotSeen') };
+}
+
 test.describe('Continue Watching on Home', () => {
   test('signed out, Home sends exactly its four feed requests and shows no row', async ({ page }) => {
+    const rows = await watchHomeRows(page);
     const sent = recordRequests(page);
     await page.goto('/');
     await waitForHome(page);
@@ -77,7 +102,33 @@ test.describe('Continue Watching on Home', () => {
     await page.waitForLoadState('networkidle');
     expect([...sent].sort()).toEqual(feeds);
     await expect(page.getByTestId('row-continue')).toHaveCount(0);
+    // Nothing stored, so no place is kept for the row either.
+    expect(await rows.slotSeen()).toBe(false);
   });
+
+  for (const watched of [true, false]) {
+    test(`with a session stored, the row's place is there from the first frame and ${watched ? 'the row takes it' : 'closes with nothing to continue'}`, async ({ page, account: user, openSignedIn }) => {
+      if (watched) await seedHalfWatched(user, await findTitle({ scenario: 'one-translator', type: 'movie' }, released));
+      const rows = await watchHomeRows(page);
+      await openSignedIn('/');
+      await waitForHome(page);
+      await expect.poll(rows.first).not.toBeNull();
+      const first = (await rows.first())!;
+      expect(first.kept).toBe(true);
+      if (watched) {
+        await expect(page.getByTestId('row-continue').locator('[data-testid^="continue-card-"]')).toHaveCount(1);
+        await expect(page.getByTestId('row-continue-slot')).toHaveCount(0);
+        // The rows below never moved.
+        const box = await page.getByTestId('row-trending').boundingBox();
+        expect(Math.abs((box?.y ?? -1) - first.top)).toBeLessThan(1);
+        await picturesLoaded(page);
+        await snapshot(page, 'continue-home-phone-after-kept-place');
+      } else {
+        await expect(page.getByTestId('row-continue-slot')).toHaveCount(0);
+        await expect(page.getByTestId('row-continue')).toHaveCount(0);
+      }
+    });
+  }
 
   // The emulator's episodes are 32 s clips: a short one watched part-way is offered too.
   test('a part of an episode watched shows on Home, continues there with its voice-over, and is removed with its rows', async ({ page, account: user, openSignedIn }) => {

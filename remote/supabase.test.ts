@@ -1,6 +1,8 @@
 // The app's user-data client keeps its session in the device's secure store, under a key the
 // store accepts, and a later start of the app finds it there.
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
+// After the store's stand-in, which the mock below hands out.
+import { isSessionStored } from '@/remote/stored-session';
 
 // One store instance shared by the isolated module registries of both client starts.
 jest.mock('@/platform/secure-store', () => mockStore.module);
@@ -34,11 +36,14 @@ it('stores the signed-in session in the secure store and restores it on the next
     text: async () => JSON.stringify(tokenAnswer()),
   })) as unknown as typeof fetch;
   const first = await loadClient();
+  expect(await isSessionStored()).toBe(false);
   const { error } = await first.auth.signInWithPassword({ email: 'a@test.dev', password: 'secret-pass' });
   expect(error).toBeNull();
   const keys = [...mockStore.values.keys()];
   expect(keys).toHaveLength(1);
   expect(keys[0]).toMatch(/^[\w.-]+$/);
+  // What tells a start whether a session is stored looks where the client keeps it.
+  expect(await isSessionStored()).toBe(true);
 
   const restarted = await loadClient();
   const { data } = await restarted.auth.getSession();

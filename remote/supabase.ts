@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { keepSessionFresh, sessionStore } from '@/platform/session-storage';
 import { fetchWithTimeLimit } from '@/platform/time-limits';
 import { settings } from '@/remote/settings';
+import { sessionStorageKey } from '@/remote/stored-session';
 import type { Database } from '@/remote/user-data';
 
 export type UserDataClient = SupabaseClient<Database>;
@@ -19,6 +20,7 @@ async function makeClient(): Promise<UserDataClient> {
   const created = createClient<Database>(supabaseUrl, supabasePublishableKey, {
     auth: {
       ...(sessionStore ? { storage: sessionStore } : {}),
+      storageKey: sessionStorageKey(supabaseUrl),
       autoRefreshToken: true,
       persistSession: true,
       detectSessionInUrl: false,

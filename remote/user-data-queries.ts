@@ -3,6 +3,7 @@
 // screens have always treated it.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { readSession } from './session';
+import { arrivedSessionStoredAtStart, sessionStoredAtStart } from './stored-session';
 import { dropUnsaved, keepUnsaved, unsavedRows } from './unsaved-history';
 import {
   findHistoryRowId,
@@ -29,6 +30,15 @@ export const userDataKeys = {
   historyRowId: (userId: string, mediaId: string, key: EpisodeKey) =>
     ['watch-history', 'row-id', userId, mediaId, key.season, key.episode] as const,
 };
+
+/** Whether a session was stored at start, known at once when that read has already arrived. */
+export const storedAtStartQuery = () =>
+  queryOptions({
+    queryKey: ['stored-session', 'at-start'] as const,
+    queryFn: sessionStoredAtStart,
+    initialData: arrivedSessionStoredAtStart,
+    staleTime: Infinity,
+  });
 
 export const sessionQuery = () =>
   queryOptions({

@@ -1,8 +1,10 @@
 // The Continue Watching row: one card per title with its poster, title, episode and a thin bar of
 // how far it is watched. A press continues; a long press (or the remote's menu key on a focused
-// card) offers to remove the title from the row.
+// card) offers to remove the title from the row. The row has one height whatever its cards, and
+// ContinueRowSlot keeps that height free while the row may still come, so the rows below it never
+// move when it arrives.
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { device } from '@/platform/device';
 import { FillImage } from '@/platform/fill-image';
 import { TVFocusGuide, useRemoteKeys } from '@/platform/tv';
@@ -13,6 +15,34 @@ import { cardProgress, episodeLabel, type ContinueCard } from './continue-rules'
 
 const cardWidth = 120;
 const cardGap = 12;
+const posterHeight = cardWidth * 1.5;
+const rowGap = 10;
+const listPadding = 8;
+const lines = { title: 26, cardTitle: 18, episode: 15 };
+const cardTitleTop = 8;
+const episodeTop = 2;
+
+/** The row's height: its title, the posters, and two lines under them (the texts grow with the font scale). */
+function rowHeight(fontScale: number): number {
+  const text = (lines.title + lines.cardTitle + lines.episode) * fontScale;
+  return Math.ceil(text + rowGap + 2 * listPadding + posterHeight + cardTitleTop + episodeTop);
+}
+
+/** The row's place, kept free with faint posters until the row comes or turns out to have nothing. */
+export function ContinueRowSlot() {
+  const { width, fontScale } = useWindowDimensions();
+  const posters = Math.ceil(width / (cardWidth + cardGap));
+  return (
+    <View testID="row-continue-slot" aria-hidden style={[styles.row, { height: rowHeight(fontScale) }]}>
+      <View style={{ height: lines.title * fontScale }} />
+      <View style={[styles.cards, styles.slotPosters]}>
+        {Array.from({ length: posters }, (_, index) => (
+          <View key={index} style={[styles.poster, styles.slotPoster]} />
+        ))}
+      </View>
+    </View>
+  );
+}
 
 type Props = {
   title: string;
@@ -28,12 +58,13 @@ function cardLayout(_: ArrayLike<ContinueCard> | null | undefined, index: number
 
 export function ContinueRow({ title, cards, openingId, onOpen, onRemove }: Props) {
   const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
   const [focused, setFocused] = useState<ContinueCard | null>(null);
   useRemoteKeys((key) => {
     if (key === 'menu' && focused) onRemove(focused);
   }, device.isTV && focused !== null);
   return (
-    <View testID="row-continue" style={styles.row}>
+    <View testID="row-continue" style={[styles.row, { height: rowHeight(fontScale) }]}>
       <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
       <TVFocusGuide autoFocus>
         <FlatList
@@ -111,13 +142,15 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { gap: 10 },
-  title: { fontSize: 20, fontWeight: '800', paddingHorizontal: 16 },
-  cards: { paddingHorizontal: 16, paddingVertical: 8 },
+  row: { gap: rowGap },
+  slotPosters: { flexDirection: 'row', overflow: 'hidden' },
+  slotPoster: { marginRight: cardGap, opacity: 0.5 },
+  title: { fontSize: 20, lineHeight: lines.title, fontWeight: '800', paddingHorizontal: 16 },
+  cards: { paddingHorizontal: 16, paddingVertical: listPadding },
   card: { width: cardWidth, marginRight: cardGap },
   poster: {
     width: cardWidth,
-    height: cardWidth * 1.5,
+    height: posterHeight,
     borderRadius: 10,
     overflow: 'hidden',
     backgroundColor: '#1a1a1e',
@@ -128,6 +161,6 @@ const styles = StyleSheet.create({
   opening: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   fill: { height: 4 },
-  cardTitle: { marginTop: 8, fontSize: 13, fontWeight: '600' },
-  episode: { marginTop: 2, fontSize: 11, fontWeight: '700' },
+  cardTitle: { marginTop: cardTitleTop, fontSize: 13, lineHeight: lines.cardTitle, fontWeight: '600' },
+  episode: { marginTop: episodeTop, fontSize: 11, lineHeight: lines.episode, fontWeight: '700' },
 });

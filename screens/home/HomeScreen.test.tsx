@@ -4,6 +4,8 @@ import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
+import { settings } from '@/remote/settings';
+import { forgetSessionStoredAtStart, sessionStorageKey, sessionStoredAtStart } from '@/remote/stored-session';
 import type { HistoryItem } from '@/remote/watch-history';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
@@ -92,6 +94,7 @@ const sessionReads = () => fakeUserData.callsOf('readSession').length;
 beforeEach(() => {
   jest.useFakeTimers();
   forgetFirstPoster();
+  forgetSessionStoredAtStart();
   for (const mock of [mockPush, trending, movies, byCategory, alert]) mock.mockReset();
   fakeUserData.reset();
 });
@@ -341,6 +344,64 @@ describe('HomeScreen Continue Watching', () => {
     await showPoster();
     await act(async () => fireEvent.press(screen.getByTestId('continue-card-10')));
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/movie/[id]', params: { id: '10', type: 'tv', source: 'tmdb' } });
+  });
+
+  /** A session kept on the device from an earlier run, read at start as the app's entry does. */
+  async function storedSession(userId: string) {
+    fakeSecureStore.values.set(sessionStorageKey(settings().supabaseUrl), JSON.stringify(sessionOf(userId)));
+    fakeUserData.signIn(userId);
+    await sessionStoredAtStart();
+  }
+
+  const rowIds = () =>
+    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && /^row-/.test(node.props.testID ?? '')).map((node) => node.props.testID as string);
+  // The kept place is hidden from assistive technology, so the queries must look at hidden elements.
+  const hidden = { includeHiddenElements: true };
+  const heightOf = (testId: string) =>
+    [screen.getByTestId(testId, hidden).props.style].flat(3).reduce((height, style) => style?.height ?? height, undefined);
+
+  it('with a session stored at start, keeps the row\'s place above the others from the first render, at the row\'s height', async () => {
+    await storedSession('u1');
+    fakeUserData.state.history = [historyRow('10')];
+    serve({ trending: titles(3), latest: titles(2, 'l') });
+    startHomeFeeds();
+    await act(async () => {});
+    renderWithProviders(<HomeScreen />);
+    expect(rowIds().slice(0, 2)).toEqual(['row-continue-slot', 'row-trending']);
+    const kept = heightOf('row-continue-slot');
+    expect(kept).toBeGreaterThan(200);
+    await act(async () => {});
+    expect(fakeUserData.callsOf('listHistory')).toEqual([]);
+    await showPoster();
+    expect(rowIds().slice(0, 2)).toEqual(['row-continue', 'row-trending']);
+    expect(heightOf('row-continue')).toBe(kept);
+  });
+
+  it.each([
+    ['no history at all', []],
+    ['only titles past their 95 %', [{ progress: 2300 }]],
+  ])('with a session stored at start and %s, closes the kept place once the history has answered', async (_name, rows) => {
+    await storedSession('u1');
+    fakeUserData.state.history = rows.map((extra) => historyRow('10', extra));
+    fakeUserData.state.holding.add('listHistory');
+    await renderHome({ latest: titles(2) });
+    expect(screen.getByTestId('row-continue-slot', hidden)).toBeOnTheScreen();
+    await showPoster();
+    expect(screen.getByTestId('row-continue-slot', hidden)).toBeOnTheScreen();
+    await act(async () => fakeUserData.release());
+    expect(screen.queryByTestId('row-continue-slot', hidden)).toBeNull();
+    expect(screen.queryByTestId('row-continue')).toBeNull();
+  });
+
+  it('with nothing stored at start keeps no place, and a later sign-in still brings the row', async () => {
+    await sessionStoredAtStart();
+    fakeUserData.state.history = [historyRow('10')];
+    await renderHome({ latest: titles(2) });
+    expect(screen.queryByTestId('row-continue-slot', hidden)).toBeNull();
+    await showPoster();
+    expect(screen.queryByTestId('row-continue-slot', hidden)).toBeNull();
+    await act(async () => fakeUserData.setSession(sessionOf('u1')));
+    expect(screen.getByTestId('continue-card-10')).toBeOnTheScreen();
   });
 
   it.each([

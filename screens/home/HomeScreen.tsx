@@ -1,5 +1,6 @@
 // The Home tab: the hero carousel of the day's trending titles and four rows of poster cards, and
-// for a signed-in viewer with unfinished titles the Continue Watching row above them.
+// for a signed-in viewer with unfinished titles the Continue Watching row above them (its place
+// kept from the first render when a session was stored at start).
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
@@ -13,7 +14,7 @@ import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
-import { ContinueRow } from './ContinueRow';
+import { ContinueRow, ContinueRowSlot } from './ContinueRow';
 import { arrivedHomeFeeds, emptyFeeds, loadHomeFeeds } from './feeds';
 import { HeroCarousel } from './HeroCarousel';
 import { bottomRoom, heroCount } from './layout';
@@ -76,7 +77,7 @@ export function HomeScreen() {
       >
         {heroTitles.length > 0 ? <HeroCarousel titles={heroTitles} onPressDetails={handlePressDetails} /> : null}
         <View style={styles.rows}>
-          {continueWatching.cards.length > 0 ? (
+          {continueWatching.slot === 'row' ? (
             <ContinueRow
               title={texts.continueRow}
               cards={continueWatching.cards}
@@ -84,6 +85,8 @@ export function HomeScreen() {
               onOpen={continueWatching.openCard}
               onRemove={continueWatching.offerRemoval}
             />
+          ) : continueWatching.slot === 'kept' ? (
+            <ContinueRowSlot />
           ) : null}
           {feeds.trending.length > 1 ? (
             <MovieRow testID="row-trending" title={t('trending')} movies={feeds.trending.slice(1, 12)} />

@@ -3,6 +3,8 @@
 // them), then a signed-in viewer's history; a press finds where the card leads, a removal
 // deletes every history row of the title, as the account's history does. Coming back to Home (from
 // the player, or after signing in) reads the session and the history again; the feeds stay.
+// When a session was stored at start the row's place is kept until it is known whether the viewer
+// has anything to continue: then the row takes it, or it closes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -12,7 +14,7 @@ import { titleHref } from '@/navigation/routes';
 import { showAlert } from '@/platform/alert';
 import { fixedFailureText } from '@/remote/failure-text';
 import { useSession } from '@/remote/session-owner';
-import { historyQuery, userDataKeys } from '@/remote/user-data-queries';
+import { historyQuery, storedAtStartQuery, userDataKeys } from '@/remote/user-data-queries';
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
@@ -20,6 +22,9 @@ import { afterFirstPoster } from '@/ui/first-poster';
 import { continueCards, type ContinueCard } from './continue-rules';
 import { continueTarget } from './continue-watching';
 import { homeTexts } from './texts';
+
+/** The row, its place kept free while it may still come, or nothing. */
+export type ContinueSlot = 'row' | 'kept' | 'none';
 
 /** How long after the feeds the row waits for a first poster that may never load. */
 export const posterWaitMs = 1500;
@@ -49,6 +54,10 @@ export function useContinueWatching(feedsAnswered: boolean) {
   const userId = rowMayLoad ? (session.data?.user.id ?? '') : '';
   const history = useQuery({ ...historyQuery(userId), enabled: !!userId });
   const cards = userId ? continueCards(history.data ?? []) : [];
+  const storedAtStart = useQuery(storedAtStartQuery());
+  // Signed out, or the history answered (a failed read counts as nothing to continue).
+  const known = rowMayLoad && session.isSuccess && (!userId || !history.isPending);
+  const slot: ContinueSlot = cards.length > 0 ? 'row' : !known && storedAtStart.data === true ? 'kept' : 'none';
   useRefocus(() => {
     if (!rowMayLoad) return;
     void session.refetch();
@@ -81,6 +90,7 @@ export function useContinueWatching(feedsAnswered: boolean) {
   };
 
   return {
+    slot,
     cards,
     openingId: open.isPending ? (open.variables?.media_id ?? null) : null,
     openCard: (card: ContinueCard) => {
