@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { picturesLoaded, snapshot, wheelDown } from './browser';
 import { expect, test } from './fixtures';
-import { kivoraControl, type TitleFacts } from './playback-data';
+import { findTitle, kivoraControl, type TitleFacts } from './playback-data';
 import { tv } from './viewports';
 
 const tmdbApi = 'http://127.0.0.1:8101';
@@ -222,6 +222,58 @@ test.describe('play', () => {
     await expect(page.getByTestId('action-unavailable').getByText(/^(Not Available|Coming Soon)$/)).toBeVisible();
     await expect(page).toHaveURL((url) => url.pathname === `/movie/${movie.id}`);
   });
+});
+
+/** The controls among `testIds` that reach past either side of the window. */
+async function pastTheScreen(page: Page, testIds: string[]): Promise<string[]> {
+  const width = page.viewportSize()?.width ?? 0;
+  const past: string[] = [];
+  for (const testId of testIds) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box || box.x < 0 || box.x + box.width > width) past.push(testId);
+  }
+  return past;
+}
+
+test.describe('on narrow phones', () => {
+  // The Russian Play and "Озвучка: …" buttons used to run past a 390-unit-wide screen.
+  for (const viewport of [
+    { width: 360, height: 780 },
+    { width: 390, height: 844 },
+  ]) {
+    test(`Play and the Voice chip fit a ${viewport.width}-unit-wide phone in Russian and English`, async ({ page }) => {
+      // A series (Play names the episode) with the longest voice-over name remembered on the device.
+      const series = await findTitle(
+        { scenario: 'four-translators', type: 'tv' },
+        (title) => (title.year ?? 9999) <= 2024 && title.cached === true,
+      );
+      await page.setViewportSize(viewport);
+      await page.goto('/modal');
+      await page.evaluate((mediaId) => {
+        const choices = { quality: null, voices: [{ mediaId, translatorId: '17' }] };
+        window.localStorage.setItem('kivora_playback_choices', JSON.stringify(choices));
+      }, String(series.id));
+      for (const [language, chip] of [
+        ['ru', 'Озвучка: Original (subtitles)'],
+        ['en', 'Voice: Original (subtitles)'],
+      ] as const) {
+        await page.evaluate((chosen) => window.localStorage.setItem('kivora_mobile_lang', chosen), language);
+        await page.goto(`/movie/${series.id}?type=tv&source=tmdb`);
+        await expect(page.getByTestId('voice-chip')).toHaveText(chip);
+        expect(await pastTheScreen(page, ['play-button', 'voice-chip'])).toEqual([]);
+        // The chip's text is whole, not cut short.
+        const cut = await page
+          .getByTestId('voice-chip')
+          .locator('div[dir="auto"]')
+          .evaluate((text) => text.scrollWidth > text.clientWidth);
+        expect(cut).toBe(false);
+        if (language === 'ru') {
+          await picturesLoaded(page);
+          await snapshot(page, `title-actions-phone-ru-${viewport.width}`);
+        }
+      }
+    });
+  }
 });
 
 test.describe('on a TV', () => {

@@ -127,7 +127,7 @@ function ActionArea({ page }: { page: TitlePage }) {
         </TVFocusable>
       ) : null}
       {page.voiceChip ? (
-        <View style={[styles.playRow, { gap }]}>
+        <View style={[styles.playRow, { columnGap: gap }]}>
           {play}
           <TVFocusable
             ring="thin"
@@ -148,6 +148,11 @@ function ActionArea({ page }: { page: TitlePage }) {
   );
 }
 
+// Play and the Voice chip share a line while both fit whole, Play taking the room left over. On a
+// narrow phone (a Russian label, a long voice-over name) the chip wraps onto a line of its own and
+// spans it, its name cut short only when longer than the whole line.
+const playGrowth = 1000;
+
 const styles = StyleSheet.create({
   actions: { marginTop: 20, gap: 10 },
   button: {
@@ -163,17 +168,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   disabled: { marginTop: 20 },
-  grow: { flexGrow: 1 },
-  playRow: { flexDirection: 'row', alignItems: 'stretch' },
+  grow: { flexGrow: playGrowth, flexShrink: 1 },
+  playRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10, alignItems: 'stretch' },
   voiceChip: {
     minHeight: 52,
-    maxWidth: '60%',
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
     borderRadius: 14,
     borderWidth: 2,
     justifyContent: 'center',
     paddingHorizontal: 14,
   },
   voiceText: { fontSize: 14, fontWeight: '700' },
-  buttonText: { fontSize: 16, fontWeight: '700' },
+  // A label longer than its button wraps inside it instead of running past the screen.
+  buttonText: { fontSize: 16, fontWeight: '700', flexShrink: 1, textAlign: 'center' },
   onPrimary: { color: '#ffffff' },
 });
