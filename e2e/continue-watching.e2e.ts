@@ -109,6 +109,13 @@ test.describe('Continue Watching on Home', () => {
   for (const watched of [true, false]) {
     test(`with a session stored, the row's place is there from the first frame and ${watched ? 'the row takes it' : 'closes with nothing to continue'}`, async ({ page, account: user, openSignedIn }) => {
       if (watched) await seedHalfWatched(user, await findTitle({ scenario: 'one-translator', type: 'movie' }, released));
+      // The history's answer waits until the kept place has been looked at.
+      let releaseHistory = () => {};
+      const historyHeld = new Promise<void>((resolve) => (releaseHistory = resolve));
+      await page.route('**/rest/v1/watch_history**', async (route) => {
+        if (watched) await historyHeld;
+        await route.continue();
+      });
       const rows = await watchHomeRows(page);
       await openSignedIn('/');
       await waitForHome(page);
@@ -116,6 +123,10 @@ test.describe('Continue Watching on Home', () => {
       const first = (await rows.first())!;
       expect(first.kept).toBe(true);
       if (watched) {
+        await expect(page.getByTestId('row-continue-slot')).toBeVisible();
+        await picturesLoaded(page);
+        await snapshot(page, 'continue-home-phone-kept-place');
+        releaseHistory();
         await expect(page.getByTestId('row-continue').locator('[data-testid^="continue-card-"]')).toHaveCount(1);
         await expect(page.getByTestId('row-continue-slot')).toHaveCount(0);
         // The rows below never moved.

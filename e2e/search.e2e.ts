@@ -35,8 +35,25 @@ async function typeSlowly(page: Page, text: string) {
   await page.getByTestId('search-input').pressSequentially(text, { delay: 60 });
 }
 
+/**
+ * Every text the no-results line shows from the page's first script on, in order (a text kept
+ * across changes counted once). A DOM observer sees each change, even one never painted.
+ */
+async function watchNoResults(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { noResultsSeen: string[] }).noResultsSeen = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="no-results"]')?.textContent ?? null;
+      if (text !== null && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { noResultsSeen: string[] }).noResultsSeen);
+}
+
 test.describe('the standard search', () => {
   test('finds a fixture title with one request per pause, in three columns', async ({ page }) => {
+    const noResultsSeen = await watchNoResults(page);
     await openSearch(page);
     await expect(page.getByTestId('popular-heading')).toHaveText('Popular Searches');
     expect(await firstRowColumns(page, 'popular-grid', 'movie-card-')).toBe(3);
@@ -51,6 +68,8 @@ test.describe('the standard search', () => {
     await settledRequests(requests);
     expect(searches(requests)).toEqual(['winter', 'winter wolves']);
     await expect(page.getByTestId(`movie-card-${wolves.id}`)).toBeVisible();
+    // Never while typing, through the pauses, or between the spinner and the titles.
+    expect(await noResultsSeen()).toEqual([]);
     await atRest(page);
     await snapshot(page, 'search-results-phone-dark');
     await page.getByTestId('search-clear').click();
@@ -58,9 +77,12 @@ test.describe('the standard search', () => {
   });
 
   test('answers "No results found for" a nonsense query, repeated as typed', async ({ page }) => {
+    const noResultsSeen = await watchNoResults(page);
     await openSearch(page);
     await typeSlowly(page, ' qzxqzx ');
     await expect(page.getByTestId('no-results')).toHaveText('No results found for " qzxqzx "');
+    // Said only for the answer to the whole query, never for what was typed on the way.
+    expect(await noResultsSeen()).toEqual(['No results found for " qzxqzx "']);
     // English in both languages.
     await page.getByTestId('header-language').click();
     await page.getByTestId('header-theme').click();

@@ -268,6 +268,7 @@ test.describe('on narrow phones', () => {
           .evaluate((text) => text.scrollWidth > text.clientWidth);
         expect(cut).toBe(false);
         if (language === 'ru') {
+          await page.getByTestId('voice-chip').scrollIntoViewIfNeeded();
           await picturesLoaded(page);
           await snapshot(page, `title-actions-phone-ru-${viewport.width}`);
         }
