@@ -3,6 +3,7 @@
 import '@/test/setup-env';
 import type { Page } from '@playwright/test';
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import { sessionStorageKey as clientSessionKey } from '@/remote/session-key';
 import { setting, supabaseClient } from '@/test/supabase-emulator';
 
 export type TestUser = {
@@ -16,9 +17,9 @@ export type TestUser = {
 
 export const supabaseUrl = (): string => setting('EXPO_PUBLIC_SUPABASE_URL');
 
-/** supabase-js's default key: "sb-" + the first label of the project's host name + "-auth-token". */
+/** Where the app's client keeps its session, for this project. */
 export function sessionStorageKey(url = supabaseUrl()): string {
-  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+  return clientSessionKey(url);
 }
 
 let accounts = 0;

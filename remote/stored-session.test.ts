@@ -1,14 +1,9 @@
 // Whether a session is stored, read from the device's store without the client: the read of the
 // start is made once and keeps its answer, and a store that cannot be read counts as nothing stored.
 import { fakeSecureStore } from '@/test/fake-secure-store';
+import { sessionStorageKey } from './session-key';
 import { settings } from './settings';
-import {
-  arrivedSessionStoredAtStart,
-  forgetSessionStoredAtStart,
-  isSessionStored,
-  sessionStorageKey,
-  sessionStoredAtStart,
-} from './stored-session';
+import { arrivedSessionStoredAtStart, forgetSessionStoredAtStart, isSessionStored, sessionStoredAtStart } from './stored-session';
 
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 
@@ -17,13 +12,6 @@ const key = () => sessionStorageKey(settings().supabaseUrl);
 beforeEach(() => {
   fakeSecureStore.reset();
   forgetSessionStoredAtStart();
-});
-
-it.each([
-  ['http://127.0.0.1:54321', 'sb-127-auth-token'],
-  ['https://abcdefgh.supabase.co', 'sb-abcdefgh-auth-token'],
-])("names the client's own default key for %s", (url, expected) => {
-  expect(sessionStorageKey(url)).toBe(expected);
 });
 
 it('answers the start once: known only after the read, and kept through a later sign-out', async () => {

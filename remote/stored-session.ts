@@ -2,16 +2,8 @@
 // it, without loading the client's code (a signed-out start with nothing stored never needs it).
 // The read of the start begins as the app's entry runs, so Home's first render already has it.
 import { getItem } from '@/platform/secure-store';
+import { sessionStorageKey } from './session-key';
 import { settings } from './settings';
-
-/**
- * The key the client keeps its session under: supabase-js's own default ("sb-" + the first label
- * of the project's host name + "-auth-token"), handed to the client so the two never differ. On a
- * device the client keeps it in the secure store; in a browser in localStorage, the store's twin.
- */
-export function sessionStorageKey(supabaseUrl: string): string {
-  return `sb-${new URL(supabaseUrl).hostname.split('.')[0]}-auth-token`;
-}
 
 /** Whether a session is stored now; false when the store or the settings cannot be read. */
 export async function isSessionStored(): Promise<boolean> {

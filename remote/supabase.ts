@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { keepSessionFresh, sessionStore } from '@/platform/session-storage';
 import { fetchWithTimeLimit } from '@/platform/time-limits';
 import { settings } from '@/remote/settings';
-import { sessionStorageKey } from '@/remote/stored-session';
+import { sessionStorageKey } from '@/remote/session-key';
 import type { Database } from '@/remote/user-data';
 
 export type UserDataClient = SupabaseClient<Database>;
