@@ -5,7 +5,7 @@
 // move when it arrives.
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { device } from '@/platform/device';
+import { device, useWindowSize } from '@/platform/device';
 import { FillImage } from '@/platform/fill-image';
 import { TVFocusGuide, useRemoteKeys } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
@@ -30,7 +30,8 @@ function rowHeight(fontScale: number): number {
 
 /** The row's place, kept free with faint posters until the row comes or turns out to have nothing. */
 export function ContinueRowSlot() {
-  const { width, fontScale } = useWindowDimensions();
+  const { width } = useWindowSize();
+  const { fontScale } = useWindowDimensions();
   const posters = Math.ceil(width / (cardWidth + cardGap));
   return (
     <View testID="row-continue-slot" aria-hidden style={[styles.row, { height: rowHeight(fontScale) }]}>
