@@ -4,8 +4,8 @@ import type { SupportedStorage } from '@supabase/supabase-js';
 import type { AutoRefresh } from './session-storage.types';
 import { deleteItem, getItem, setItem } from '@/platform/secure-store';
 
-/** The session lives in the secure store; undefined lets the client choose (the browser twin). */
-export const sessionStore: SupportedStorage | undefined = { getItem, setItem, removeItem: deleteItem };
+/** The session lives in the secure store. */
+export const sessionStore: SupportedStorage = { getItem, setItem, removeItem: deleteItem };
 
 /** Refreshes tokens only while the app is in the foreground; call once, at start. */
 export function keepSessionFresh(auth: AutoRefresh): void {

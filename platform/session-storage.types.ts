@@ -6,7 +6,7 @@ import type { SupportedStorage } from '@supabase/supabase-js';
 export type AutoRefresh = { startAutoRefresh: () => Promise<void>; stopAutoRefresh: () => Promise<void> };
 
 export type SessionStorageSeam = {
-  /** Undefined lets the client choose its own (the browser's localStorage). */
-  sessionStore: SupportedStorage | undefined;
+  /** Where the client keeps the session (the app itself only ever removes it from there). */
+  sessionStore: SupportedStorage;
   keepSessionFresh: (auth: AutoRefresh) => void;
 };

@@ -2,13 +2,21 @@
 // calls that start and end it.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { attempt, failure, type Result } from './result';
-import { userDataClient, whenClientMade } from './supabase';
+import { forgetStoredSession, userDataClient, whenClientMade, type UserDataClient } from './supabase';
 
 export type { Session };
 
 /** The current session, or null when nobody is signed in. */
 export function readSession(): Promise<Result<Session | null>> {
   return attempt<{ session: Session | null }, Session | null>(async () => (await userDataClient()).auth.getSession(), (data) => data.session);
+}
+
+/**
+ * The session renewed by the service, with its user as the service holds it now rather than the
+ * device's copy of it. The device keeps the new session, and the session change follows.
+ */
+export function refreshSession(): Promise<Result<Session | null>> {
+  return attempt<{ session: Session | null }, Session | null>(async () => (await userDataClient()).auth.refreshSession(), (data) => data.session);
 }
 
 /**
@@ -44,10 +52,25 @@ export function signUp(email: string, password: string, name: string): Promise<R
   );
 }
 
-export async function signOut(): Promise<Result<null>> {
+export function signOut(): Promise<Result<null>> {
+  return endSession(async (supabase) => supabase.auth.signOut());
+}
+
+/**
+ * Signs out on this device only, without a request: once the account is deleted the service
+ * keeps no session of it, and would refuse a sign-out with 403. The session change follows.
+ */
+export function signOutHere(): Promise<Result<null>> {
+  return endSession(async (supabase) => {
+    await forgetStoredSession();
+    // With no session left to name, the client sends nothing and only tells the change.
+    return supabase.auth.signOut({ scope: 'local' });
+  });
+}
+
+async function endSession(end: (supabase: UserDataClient) => Promise<{ error: unknown }>): Promise<Result<null>> {
   try {
-    const supabase = await userDataClient();
-    const { error } = await supabase.auth.signOut();
+    const { error } = await end(await userDataClient());
     return error ? failure(error) : { ok: true, data: null };
   } catch (error) {
     return failure(error);

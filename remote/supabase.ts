@@ -19,7 +19,7 @@ async function makeClient(): Promise<UserDataClient> {
   const { createClient } = await import('@supabase/supabase-js');
   const created = createClient<Database>(supabaseUrl, supabasePublishableKey, {
     auth: {
-      ...(sessionStore ? { storage: sessionStore } : {}),
+      storage: sessionStore,
       storageKey: sessionStorageKey(supabaseUrl),
       autoRefreshToken: true,
       persistSession: true,
@@ -60,4 +60,13 @@ export function whenClientMade(listener: (client: UserDataClient) => void): () =
   }
   waiting.add(listener);
   return () => void waiting.delete(listener);
+}
+
+/**
+ * Forgets the session kept on the device, telling nobody: the client's next look finds none.
+ * For a session the service no longer has (its account deleted), which a sign-out request
+ * would only have refused.
+ */
+export async function forgetStoredSession(): Promise<void> {
+  await sessionStore.removeItem(sessionStorageKey(settings().supabaseUrl));
 }

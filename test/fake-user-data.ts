@@ -1,8 +1,9 @@
 // The stand-in for the user-data repository in screen tests: the session with its change
 // listeners, the two lists, the history lookups, the profile and the playback choices, each call
 // answered from `state` and recorded in order. Writes fail on demand (`writeError`: the service
-// refuses them with that message); the calls of the operations in `holding` wait until the test
-// answers them; `answerNext` scripts the next answers of one operation.
+// refuses them with that message); the next write of an operation in `losing` is carried out but
+// its answer is lost; the calls of the operations in `holding` wait until the test answers them;
+// `answerNext` scripts the next answers of one operation.
 // Use: jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session),
 // and likewise `watchlist`, `history`, `profile` and `choices` for '@/remote/watchlist',
 // '@/remote/watch-history', '@/remote/profile' and '@/remote/playback-choices'.
@@ -17,6 +18,9 @@ export type HeldCall = RepositoryCall & { answer: (result?: Result<unknown>) => 
 
 type Row = Record<string, unknown>;
 type SessionListener = (session: Session | null) => void;
+
+/** What a call whose answer never came back gives: the client's failure, without the service's word. */
+export const lostAnswer: Result<never> = { ok: false, message: 'Failed to fetch', origin: 'client' };
 
 export function sessionOf(id: string, metadata: Record<string, unknown> = {}): Session {
   return {
@@ -42,6 +46,15 @@ function initialState() {
     quality: null as string | null,
     /** Makes every write fail with this message while set. */
     writeError: null as string | null,
+    /** The next write of each of these operations is carried out, then answers `lostAnswer`. */
+    losing: new Set<string>(),
+    /**
+     * The user as the service holds it, while a metadata change whose answer was lost keeps it
+     * ahead of the session on the device; the session's user otherwise.
+     */
+    serviceUser: null as Session['user'] | null,
+    /** The account's password, once set here; a change to the same one is refused as `same_password`. */
+    password: null as string | null,
     holding: new Set<string>(),
     held: [] as HeldCall[],
     calls: [] as RepositoryCall[],
@@ -52,25 +65,36 @@ function makeFake() {
   const state = initialState();
   const scripted = new Map<string, Result<unknown>[]>();
 
-  function call<T>(name: string, args: unknown[], answer: () => Result<T>): Promise<Result<T>> {
+  /** `answer` is told whether this call's answer is to be lost (its change is made all the same). */
+  function call<T>(name: string, args: unknown[], answer: (lost: boolean) => Result<T>): Promise<Result<T>> {
     state.calls.push({ name, args });
     const next = scripted.get(name)?.shift();
     if (next) return Promise.resolve(next as Result<T>);
-    if (!state.holding.has(name)) return Promise.resolve(answer());
+    const lost = state.losing.delete(name);
+    if (!state.holding.has(name)) return Promise.resolve(answer(lost));
     return new Promise((resolve) => {
-      state.held.push({ name, args, answer: (result) => resolve((result ?? answer()) as Result<T>) });
+      state.held.push({ name, args, answer: (result) => resolve((result ?? answer(lost)) as Result<T>) });
     });
   }
 
   /** A write: its change is made, and its data (null unless the change gives one) answered, only when it succeeds. */
   const write =
-    <T = null>(change: () => T | void = () => {}) =>
-    (): Result<T> =>
-      state.writeError === null ? { ok: true, data: (change() ?? null) as T } : { ok: false, message: state.writeError, origin: 'service' };
+    <T = null>(change: (lost: boolean) => T | void = () => {}) =>
+    (lost: boolean): Result<T> => {
+      if (state.writeError !== null) return { ok: false, message: state.writeError, origin: 'service' };
+      const data = (change(lost) ?? null) as T;
+      return lost ? lostAnswer : { ok: true, data };
+    };
 
   const setSession = (session: Session | null) => {
     state.session = session;
     for (const listener of state.listeners) listener(session);
+  };
+
+  /** The device's session with the user the service holds, after a change or a read-back. */
+  const sessionWithServiceUser = () => {
+    if (state.session && state.serviceUser) state.session = { ...state.session, user: state.serviceUser };
+    state.serviceUser = null;
   };
 
   const withoutTitle = (rows: Row[], mediaId: string) => rows.filter((row) => row.media_id !== mediaId);
@@ -89,6 +113,19 @@ function makeFake() {
         call('signOut', [], () => {
           setSession(null);
           return { ok: true, data: null };
+        }),
+      signOutHere: () =>
+        call('signOutHere', [], () => {
+          setSession(null);
+          return { ok: true, data: null };
+        }),
+      // The service's user becomes the device's, and the change is told as a token refresh tells it.
+      refreshSession: () =>
+        call('refreshSession', [], () => {
+          if (!state.session) return { ok: false, message: 'Auth session missing!', origin: 'service' };
+          sessionWithServiceUser();
+          setSession(state.session);
+          return { ok: true, data: state.session };
         }),
     },
     watchlist: {
@@ -115,12 +152,20 @@ function makeFake() {
     },
     profile: {
       updateUserMetadata: (change: Row) =>
-        call('updateUserMetadata', [change], write(() => {
-          if (!state.session) return;
-          const user = { ...state.session.user, user_metadata: { ...state.session.user.user_metadata, ...change } };
-          state.session = { ...state.session, user };
+        call('updateUserMetadata', [change], write((lost) => {
+          const stored = state.serviceUser ?? state.session?.user;
+          if (!stored) return;
+          state.serviceUser = { ...stored, user_metadata: { ...stored.user_metadata, ...change } };
+          // An answer that arrives updates the device's session with it; a lost one leaves it behind.
+          if (!lost) sessionWithServiceUser();
         })),
-      updatePassword: (...args: unknown[]) => call('updatePassword', args, write()),
+      updatePassword: (password: string) =>
+        call('updatePassword', [password], (lost) => {
+          if (state.writeError === null && password === state.password) {
+            return { ok: false, message: 'New password should be different from the old password.', origin: 'service', code: 'same_password' };
+          }
+          return write(() => void (state.password = password))(lost);
+        }),
       deleteAccount: () => call('deleteAccount', [], write()),
     },
     choices: {

@@ -25,6 +25,9 @@ import * as secureStoreWeb from '@/platform/secure-store.web';
 import * as sessionStorageDevice from '@/platform/session-storage';
 import type { SessionStorageSeam } from '@/platform/session-storage.types';
 import * as sessionStorageWeb from '@/platform/session-storage.web';
+import * as switchLookDevice from '@/platform/switch-look';
+import type { SwitchLookSeam } from '@/platform/switch-look.types';
+import * as switchLookWeb from '@/platform/switch-look.web';
 import * as tvDevice from '@/platform/tv';
 import type { TVSeam } from '@/platform/tv.types';
 import * as tvWeb from '@/platform/tv.web';
@@ -46,6 +49,7 @@ export const twins = {
   searchPicture: [searchPictureDevice, searchPictureWeb] satisfies SearchPictureSeam[],
   secureStore: [secureStoreDevice, secureStoreWeb] satisfies SecureStoreSeam[],
   sessionStorage: [sessionStorageDevice, sessionStorageWeb] satisfies SessionStorageSeam[],
+  switchLook: [switchLookDevice, switchLookWeb] satisfies SwitchLookSeam[],
   tv: [tvDevice, tvWeb] satisfies TVSeam[],
   video: [videoDevice, videoWeb] satisfies VideoSeam[],
   pagerSettle: [pagerSettleDevice, pagerSettleWeb] satisfies PagerSettleSeam[],

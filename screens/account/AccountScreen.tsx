@@ -15,6 +15,7 @@ import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
 import { AuthForm } from './AuthForm';
 import { bottomRoom, contentMaxWidth } from './layout';
+import { useProfileDrafts } from './profile-drafts';
 import { SignedInView, type ListFilters, type SubTab } from './SignedInView';
 import { accountTexts } from './texts';
 import { useAccountLists, useRemovals } from './useAccountData';
@@ -57,6 +58,7 @@ export function AccountScreen() {
   const actions = useProfileActions(signedIn, texts, whileBusy);
   const [tab, setTab] = useState<SubTab>('watchlist');
   const [filters, setFilters] = useState<ListFilters>({ watchlist: unfiltered, history: unfiltered });
+  const [drafts, editDrafts] = useProfileDrafts(userId);
 
   const statusBar = <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;
   if (starting || busy > 0) {
@@ -92,6 +94,8 @@ export function AccountScreen() {
               onTab={setTab}
               filters={filters}
               onFilters={setFilters}
+              drafts={drafts}
+              onDrafts={editDrafts}
               actions={actions}
               onRemoveWatchlist={removals.handleRemoveWatchlist}
               onRemoveHistory={removals.handleRemoveHistory}

@@ -1,5 +1,7 @@
 // The watchlist grid and the history cards, each under its own filter bar; an empty list shows
-// its empty text and no bar.
+// its empty text and no bar. A remove button sits beside its card, never inside it (one control
+// inside another is no valid page): over the poster's corner in the grid, at the card's end in
+// the history.
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { watchPercent } from '@/history/history-rules';
@@ -71,24 +73,26 @@ export function WatchlistTab(props: ListProps<WatchlistItem>) {
       render={(items) => (
         <View testID="watchlist-grid" style={styles.grid}>
           {items.map((item) => (
-            <TVFocusable key={item.id} ring="thin" testID={`watchlist-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={{ width: cellWidth }}>
-              <View style={[styles.poster, { width: cellWidth - 4, height: (cellWidth - 4) * 1.5, backgroundColor: colors.surface }]}>
-                {item.poster_path ? <Image source={{ uri: item.poster_path }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-                <TVFocusable
-                  ring="thin"
-                  testID={`watchlist-remove-${item.media_id}`}
-                  accessibilityLabel={props.texts.remove}
-                  hitSlop={8}
-                  onPress={() => props.onRemove(item.media_id)}
-                  style={styles.badge}
-                >
-                  <Trash2 size={14} color="#ffffff" />
-                </TVFocusable>
-              </View>
-              <Text numberOfLines={1} style={[styles.cellTitle, { color: colors.text }]}>
-                {item.title}
-              </Text>
-            </TVFocusable>
+            <View key={item.id} style={{ width: cellWidth }}>
+              <TVFocusable ring="thin" testID={`watchlist-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)}>
+                <View style={[styles.poster, { width: cellWidth - 4, height: (cellWidth - 4) * 1.5, backgroundColor: colors.surface }]}>
+                  {item.poster_path ? <Image source={{ uri: item.poster_path }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+                </View>
+                <Text numberOfLines={1} style={[styles.cellTitle, { color: colors.text }]}>
+                  {item.title}
+                </Text>
+              </TVFocusable>
+              <TVFocusable
+                ring="thin"
+                testID={`watchlist-remove-${item.media_id}`}
+                accessibilityLabel={props.texts.remove}
+                hitSlop={8}
+                onPress={() => props.onRemove(item.media_id)}
+                style={styles.badge}
+              >
+                <Trash2 size={14} color="#ffffff" />
+              </TVFocusable>
+            </View>
           ))}
         </View>
       )}
@@ -107,24 +111,26 @@ export function HistoryTab(props: ListProps<HistoryItem>) {
           {items.map((item) => {
             const percent = watchPercent(item.progress, item.duration);
             return (
-              <TVFocusable key={item.id} ring="thin" testID={`history-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={[styles.row, { backgroundColor: colors.surface }]}>
-                <View style={[styles.rowPoster, { backgroundColor: colors.background }]}>
-                  {item.poster_path ? <Image testID="history-poster" source={{ uri: item.poster_path }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
-                </View>
-                <View style={styles.rowBody}>
-                  <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>
-                    {item.title}
-                  </Text>
-                  {item.season && item.episode ? (
-                    <Text testID="history-episode" style={[styles.episode, { color: colors.tint }]}>
-                      {texts.episodeLine(item.season, item.episode)}
-                    </Text>
-                  ) : null}
-                  <View style={[styles.track, { backgroundColor: colors.border }]}>
-                    <View testID="history-progress" style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.tint }]} />
+              <View key={item.id} style={[styles.row, { backgroundColor: colors.surface }]}>
+                <TVFocusable ring="thin" testID={`history-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={styles.rowCard}>
+                  <View style={[styles.rowPoster, { backgroundColor: colors.background }]}>
+                    {item.poster_path ? <Image testID="history-poster" source={{ uri: item.poster_path }} style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
                   </View>
-                  <Text style={[styles.percent, { color: colors.textMuted }]}>{texts.watched(percent)}</Text>
-                </View>
+                  <View style={styles.rowBody}>
+                    <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>
+                      {item.title}
+                    </Text>
+                    {item.season && item.episode ? (
+                      <Text testID="history-episode" style={[styles.episode, { color: colors.tint }]}>
+                        {texts.episodeLine(item.season, item.episode)}
+                      </Text>
+                    ) : null}
+                    <View style={[styles.track, { backgroundColor: colors.border }]}>
+                      <View testID="history-progress" style={[styles.fill, { width: `${percent}%`, backgroundColor: colors.tint }]} />
+                    </View>
+                    <Text style={[styles.percent, { color: colors.textMuted }]}>{texts.watched(percent)}</Text>
+                  </View>
+                </TVFocusable>
                 <TVFocusable
                   ring="thin"
                   testID={`history-remove-${item.media_id}`}
@@ -135,7 +141,7 @@ export function HistoryTab(props: ListProps<HistoryItem>) {
                 >
                   <Trash2 size={18} color={colors.textMuted} />
                 </TVFocusable>
-              </TVFocusable>
+              </View>
             );
           })}
         </View>
@@ -151,10 +157,11 @@ const styles = StyleSheet.create({
   noMatches: { textAlign: 'center', paddingVertical: 24 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   poster: { borderRadius: 10, overflow: 'hidden' },
-  badge: { position: 'absolute', top: 6, right: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: '#dc2626', alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 8, right: 8, zIndex: 6, width: 28, height: 28, borderRadius: 14, backgroundColor: '#dc2626', alignItems: 'center', justifyContent: 'center' },
   cellTitle: { fontSize: 13, fontWeight: '600', marginTop: 6 },
   rows: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, paddingRight: 12 },
+  rowCard: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 10 },
   rowPoster: { width: 60, height: 90, borderRadius: 8, overflow: 'hidden' },
   rowBody: { flex: 1, gap: 6 },
   rowTitle: { fontSize: 15, fontWeight: '700' },

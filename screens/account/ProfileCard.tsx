@@ -1,25 +1,32 @@
 // The profile card: the avatar with its camera and remove buttons, the name (or its editing
 // row) and the e-mail.
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Session } from '@/remote/session';
 import { useTheme } from '@/state/theme';
 import { Camera, Check, Pencil, Trash2, User } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Field } from './Field';
+import type { EditDrafts } from './profile-drafts';
 import { storedAvatar, storedName } from './profile-rules';
 import type { AccountTexts } from './texts';
 import type { useProfileActions } from './useProfileActions';
 
-type Props = { session: Session; texts: AccountTexts; actions: ReturnType<typeof useProfileActions> };
+type Props = {
+  session: Session;
+  texts: AccountTexts;
+  /** The name being edited, or null while the name line shows. */
+  draft: string | null;
+  onDrafts: EditDrafts;
+  actions: ReturnType<typeof useProfileActions>;
+};
 
-export function ProfileCard({ session, texts, actions }: Props) {
+export function ProfileCard({ session, texts, draft, onDrafts, actions }: Props) {
   const { colors } = useTheme();
   const metadata = session.user.user_metadata;
   const avatar = storedAvatar(metadata);
   const name = storedName(metadata);
-  const [draft, setDraft] = useState<string | null>(null);
+  const setDraft = (name: string | null) => onDrafts({ name });
 
   const save = async () => {
     if (draft !== null && (await actions.handleUpdateName(draft))) setDraft(null);

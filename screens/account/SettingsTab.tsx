@@ -1,20 +1,18 @@
 // The settings sub-tab: the three playback and mail switches, each showing the stored session's
 // value, and the password change below them.
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SwitchLook } from '@/platform/switch-look';
 import type { Session } from '@/remote/session';
 import { useTheme } from '@/state/theme';
 import { KeyRound } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Field } from './Field';
+import type { EditDrafts, ProfileDrafts } from './profile-drafts';
 import { settingShown, type SettingKey } from './profile-rules';
 import type { AccountTexts } from './texts';
 import type { useProfileActions } from './useProfileActions';
 
-type Props = { session: Session; texts: AccountTexts; actions: ReturnType<typeof useProfileActions> };
-
-// The browser's switch takes its own colour for the thumb when on; keep it white there too.
-const webThumb = { activeThumbColor: '#ffffff' } as object;
+type Props = { session: Session; texts: AccountTexts; drafts: ProfileDrafts; onDrafts: EditDrafts; actions: ReturnType<typeof useProfileActions> };
 
 const switches: { key: SettingKey; title: 'autoplayTitle' | 'emailsTitle' | 'autoresumeTitle'; description: 'autoplayDescription' | 'emailsDescription' | 'autoresumeDescription' }[] = [
   { key: 'autoplay', title: 'autoplayTitle', description: 'autoplayDescription' },
@@ -22,17 +20,13 @@ const switches: { key: SettingKey; title: 'autoplayTitle' | 'emailsTitle' | 'aut
   { key: 'autoresume', title: 'autoresumeTitle', description: 'autoresumeDescription' },
 ];
 
-export function SettingsTab({ session, texts, actions }: Props) {
+export function SettingsTab({ session, texts, drafts, onDrafts, actions }: Props) {
   const { colors } = useTheme();
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const { password, confirmation } = drafts;
   const hidden = { secureTextEntry: true, autoCapitalize: 'none', autoCorrect: false } as const;
 
   const change = async () => {
-    if (await actions.handleUpdatePassword(password, confirmation)) {
-      setPassword('');
-      setConfirmation('');
-    }
+    if (await actions.handleUpdatePassword(password, confirmation)) onDrafts({ password: '', confirmation: '' });
   };
 
   return (
@@ -43,7 +37,7 @@ export function SettingsTab({ session, texts, actions }: Props) {
           return (
             <View key={key}>
               {index > 0 ? <View style={[styles.divider, { backgroundColor: colors.border }]} /> : null}
-              {/* The whole row takes the remote's focus and turns the switch. */}
+              {/* The row is the one control: it takes the press and the remote's focus, and has the switch's role and state. */}
               <TVFocusable
                 ring="thin"
                 testID={`setting-${key}`}
@@ -56,18 +50,7 @@ export function SettingsTab({ session, texts, actions }: Props) {
                   <Text style={[styles.rowTitle, { color: colors.text }]}>{texts[title]}</Text>
                   <Text style={[styles.rowDescription, { color: colors.textMuted }]}>{texts[description]}</Text>
                 </View>
-                {/* Shows the value only: a press anywhere on the row, the switch included, is the
-                    row's, and the remote never stops on the switch's own (browser) checkbox. */}
-                <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-                  <Switch
-                    testID={`setting-${key}-switch`}
-                    value={on}
-                    focusable={false}
-                    trackColor={{ false: '#3a3a3c', true: colors.tint }}
-                    thumbColor="#ffffff"
-                    {...webThumb}
-                  />
-                </View>
+                <SwitchLook testID={`setting-${key}-switch`} value={on} onColor={colors.tint} />
               </TVFocusable>
             </View>
           );
@@ -75,8 +58,8 @@ export function SettingsTab({ session, texts, actions }: Props) {
       </View>
       <Text style={[styles.heading, { color: colors.text }]}>{texts.accountSecurity}</Text>
       <View style={[styles.card, styles.security, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-        <Field testID="new-password" icon={KeyRound} placeholder={texts.newPassword} {...hidden} value={password} onChangeText={setPassword} />
-        <Field testID="new-password-confirmation" icon={KeyRound} placeholder={texts.confirmPlaceholder} {...hidden} value={confirmation} onChangeText={setConfirmation} />
+        <Field testID="new-password" icon={KeyRound} placeholder={texts.newPassword} {...hidden} value={password} onChangeText={(text) => onDrafts({ password: text })} />
+        <Field testID="new-password-confirmation" icon={KeyRound} placeholder={texts.confirmPlaceholder} {...hidden} value={confirmation} onChangeText={(text) => onDrafts({ confirmation: text })} />
         <TVFocusable
           testID="password-change"
           accessibilityLabel={texts.changePassword}

@@ -13,6 +13,7 @@ import { LogOut, Shield } from '@/ui/icons';
 import type { FilterSettings } from '@/ui/media-filter';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { HistoryTab, WatchlistTab } from './ListTabs';
+import type { EditDrafts, ProfileDrafts } from './profile-drafts';
 import { ProfileCard } from './ProfileCard';
 import { SettingsTab } from './SettingsTab';
 import type { AccountTexts } from './texts';
@@ -31,6 +32,8 @@ type Props = {
   onTab: (tab: SubTab) => void;
   filters: ListFilters;
   onFilters: (filters: ListFilters) => void;
+  drafts: ProfileDrafts;
+  onDrafts: EditDrafts;
   actions: ReturnType<typeof useProfileActions>;
   onRemoveWatchlist: (mediaId: string) => void;
   onRemoveHistory: (mediaId: string) => void;
@@ -41,7 +44,7 @@ export function SignedInView(props: Props) {
   const router = useRouter();
   const { t } = useLanguage();
   const { colors } = useTheme();
-  const { texts, tab, filters } = props;
+  const { texts, tab, filters, drafts, onDrafts } = props;
   const open = (row: WatchlistItem | HistoryItem) => router.push(titleHref(titleRouteOf(row)));
   const tabs: { key: SubTab; label: string }[] = [
     { key: 'watchlist', label: t('watchlist') },
@@ -51,7 +54,7 @@ export function SignedInView(props: Props) {
 
   return (
     <View style={styles.view}>
-      <ProfileCard session={props.session} texts={texts} actions={props.actions} />
+      <ProfileCard session={props.session} texts={texts} draft={drafts.name} onDrafts={onDrafts} actions={props.actions} />
       <View style={[styles.tabs, { borderBottomColor: colors.border }]}>
         {tabs.map(({ key, label }) => (
           <TVFocusable
@@ -89,7 +92,7 @@ export function SignedInView(props: Props) {
           onRemove={props.onRemoveHistory}
         />
       ) : (
-        <SettingsTab session={props.session} texts={texts} actions={props.actions} />
+        <SettingsTab session={props.session} texts={texts} drafts={drafts} onDrafts={onDrafts} actions={props.actions} />
       )}
       <TVFocusable ring="thin" testID="delete-account" onPress={props.actions.handleDeleteAccount} style={styles.danger}>
         <Shield size={18} color="#ef4444" />

@@ -1,15 +1,16 @@
 // The signed-in viewer's changes to the account: avatar, name, playback preferences, password
 // and deletion. After a metadata change the session is read again, so the card and the switches
-// show what the service now holds.
+// show what the service now holds; a change whose answer was lost counts by whether it landed.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { showAlert } from '@/platform/alert';
 import { pickAvatarPicture } from '@/platform/avatar-picture';
 import { logError } from '@/platform/log';
 import { failureText } from '@/remote/failure-text';
-import { deleteAccount, updatePassword, updateUserMetadata } from '@/remote/profile';
+import { deleteAccount } from '@/remote/profile';
+import { changePassword, changeUserMetadata } from '@/remote/profile-changes';
 import type { Result } from '@/remote/result';
-import { signOut, type Session } from '@/remote/session';
+import { signOutHere, type Session } from '@/remote/session';
 import { userDataKeys } from '@/remote/user-data-queries';
 import { useLanguage } from '@/state/language';
 import { avatarDataUrl, passwordProblem, toggledSettings, type SettingKey } from './profile-rules';
@@ -25,8 +26,8 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   const rereadSession = () => client.refetchQueries({ queryKey: userDataKeys.session });
 
   /** One metadata change: the service's message on an error, else the session read again and the success text. */
-  const changeMetadata = async (change: Parameters<typeof updateUserMetadata>[0], successText: string): Promise<boolean> => {
-    const result = await updateUserMetadata(change);
+  const changeMetadata = async (change: Parameters<typeof changeUserMetadata>[0], successText: string): Promise<boolean> => {
+    const result = await changeUserMetadata(change);
     if (!result.ok) {
       showAlert(texts.resultError, failureText(result, language));
       return false;
@@ -67,7 +68,7 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
   /** The switch shows the new value once the session is read back; there is no busy state. */
   const toggleSetting = async (key: SettingKey) => {
     const settings = toggledSettings(session?.user.user_metadata, key);
-    const result = await updateUserMetadata({ settings });
+    const result = await changeUserMetadata({ settings });
     if (!result.ok) return showAlert(texts.resultError, failureText(result, language));
     await rereadSession();
   };
@@ -80,18 +81,18 @@ export function useProfileActions(session: Session | null, texts: AccountTexts, 
       return false;
     }
     setPasswordBusy(true);
-    const result: Result<null> = await updatePassword(password).finally(() => setPasswordBusy(false));
+    const result: Result<null> = await changePassword(password).finally(() => setPasswordBusy(false));
     if (!result.ok) showAlert(texts.resultError, failureText(result, language));
     else showAlert(texts.resultSuccess, texts.passwordUpdated);
     return result.ok;
   };
 
   // The account is deleted first: its rows go with it in the same transaction, so a failed
-  // deletion leaves the lists as they were.
+  // deletion leaves the lists as they were. Its sessions went with it, so only the device's ends.
   const purgeAccount = async () => {
     const deleted = await deleteAccount();
     if (!deleted.ok) return showAlert(texts.resultError, failureText(deleted, language, texts.deleteAccountFailed));
-    await signOut();
+    await signOutHere();
     showAlert(texts.resultSuccess, texts.accountPurged);
   };
 

@@ -1,5 +1,7 @@
 // The watchlist button: signed out, a press asks the viewer to sign in; signed in, it adds or
 // removes the title, shows the new state once the write is taken, and reports a refused one.
+// A failed write may still have landed (its answer lost on the way), so after one the button
+// reads again what the service holds; it stays busy until that answer is in.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import type { MovieDetails } from '@/catalogue';
@@ -38,6 +40,8 @@ export function useWatchlistToggle(session: Session | null, record: MovieDetails
       if (result.ok) client.setQueryData(userDataKeys.watchlistPresence(signedIn.user.id, title.id), adding);
       else showAlert(texts.errorTitle, failureText(result, language, texts.watchlistFailed));
     },
+    onSettled: (result, _error, { session: signedIn, record: title }) =>
+      result?.ok ? undefined : client.invalidateQueries({ queryKey: userDataKeys.watchlistPresence(signedIn.user.id, title.id) }),
   });
 
   const toggleWatchlist = () => {

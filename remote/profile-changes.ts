@@ -1,0 +1,48 @@
+// Profile changes that tell what happened even when their answer is lost. A change whose
+// answer never came (the connection dropped after the service took it, a time-out, an answer
+// that cannot be read) may have landed all the same, so such a failure is checked before it is
+// reported: a metadata change by reading the user back, a password by sending it once more,
+// which the service answers with `same_password` when it already holds. A failure the service
+// itself explains (its error code) is its answer and is reported as it is.
+import { updatePassword, updateUserMetadata } from './profile';
+import type { Result } from './result';
+import { refreshSession } from './session';
+import type { UserMetadata } from './user-data';
+
+const done: Result<null> = { ok: true, data: null };
+
+/** A failure without the service's own verdict: whether the change landed is unknown. */
+function outcomeUnknown(result: Result<unknown>): boolean {
+  return !result.ok && !result.code;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+/** Whether the stored metadata carries every key of the change with its value. */
+export function holdsChange(metadata: Record<string, unknown> | undefined, change: Partial<UserMetadata>): boolean {
+  return Object.entries(change).every(([key, value]) => sameValue(metadata?.[key], value));
+}
+
+/**
+ * Updates the metadata keys of `change`. When the answer is lost, the user read back from the
+ * service (and kept as the device's session) tells whether the change is there.
+ */
+export async function changeUserMetadata(change: Partial<UserMetadata>): Promise<Result<null>> {
+  const sent = await updateUserMetadata(change);
+  if (!outcomeUnknown(sent)) return sent;
+  const readBack = await refreshSession();
+  return readBack.ok && holdsChange(readBack.data?.user.user_metadata, change) ? done : sent;
+}
+
+/** Sets the password. When the answer is lost it is sent once more; `same_password` then means it is set. */
+export async function changePassword(password: string): Promise<Result<null>> {
+  const sent = await updatePassword(password);
+  if (!outcomeUnknown(sent)) return sent;
+  const again = await updatePassword(password);
+  return again.ok || again.code === 'same_password' ? done : again;
+}
