@@ -41,6 +41,19 @@ async function metadataOf(user: TestUser): Promise<Record<string, unknown>> {
   return data.user.user_metadata;
 }
 
+/**
+ * Controls inside other controls (a remove button inside its card, a checkbox inside a switch
+ * row): an invalid page, and a second focus stop where one is meant. Answers where they are.
+ */
+async function nestedControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const control = 'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="link"], [tabindex="0"]';
+    return Array.from(document.querySelectorAll(control))
+      .filter((element) => element.parentElement?.closest(control))
+      .map((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? element.tagName);
+  });
+}
+
 /** A released film, and a series with two episodes or more in its first season. */
 async function filmAndSeries(): Promise<{ film: TitleFacts; series: TitleFacts }> {
   const film = await findTitle({ scenario: 'one-translator', type: 'movie' }, (title) => (title.year ?? 9999) <= 2024);
@@ -133,6 +146,7 @@ test.describe('the lists', () => {
     await expect(page.getByTestId(`watchlist-item-${film.id}`).getByText(film.title)).toBeVisible();
     await picturesLoaded(page);
     await snapshot(page, 'account-watchlist-phone-dark');
+    expect(await nestedControls(page)).toEqual([]);
     await page.getByTestId('media-filter-query').fill('zzzz-nothing');
     await expect(page.getByTestId('list-no-matches').getByText('No titles match your search.')).toBeVisible();
     await page.getByTestId('media-filter-clear').click();
@@ -144,6 +158,7 @@ test.describe('the lists', () => {
     await expect(row.getByText(/^\d+% watched$/)).toBeVisible();
     await picturesLoaded(page);
     await snapshot(page, 'account-history-phone-dark');
+    expect(await nestedControls(page)).toEqual([]);
     // The type filter: the series goes under "Movies" and comes back under "Series".
     await page.getByTestId('media-filter-type').click();
     await page.getByTestId('media-filter-type-menu-movie').click();
@@ -238,6 +253,7 @@ test.describe('the profile', () => {
     await openSignedIn('/account');
     await page.getByTestId('subtab-settings').click();
     await snapshot(page, 'account-settings-phone-dark');
+    expect(await nestedControls(page)).toEqual([]);
     for (const key of ['autoresume', 'autoplay']) {
       await page.getByTestId(`setting-${key}`).click();
       await expect(page.locator(`[data-testid="setting-${key}"][aria-checked="false"]`)).toBeVisible();
@@ -257,7 +273,7 @@ test.describe('the profile', () => {
     expect(page.url()).toContain('episode=1');
   });
 
-  test('deletes the account: the form comes back and the rows are gone', async ({ page, account: user, openSignedIn, allowErrors }) => {
+  test('deletes the account: the form comes back and the rows are gone', async ({ page, account: user, openSignedIn }) => {
     await user.client.from('watchlists').insert({ user_id: user.id, media_id: '5', media_type: 'movie', title: 'Five', poster_path: '' });
     await user.client.from('watch_history').insert({ user_id: user.id, media_id: '5', media_type: 'movie', title: 'Five', poster_path: '', progress: 5 });
     await openSignedIn('/account');
@@ -265,8 +281,7 @@ test.describe('the profile', () => {
     await page.getByTestId('delete-account').click();
     await expect(page.getByTestId('alert-title').getByText('\u26A0\uFE0F WARNING: DELETE ACCOUNT')).toBeVisible();
     await snapshot(page, 'account-delete-dialog-phone-dark');
-    // Signing out a deleted account: the service no longer knows its session (404, 403).
-    allowErrors(/status of 40[34]/);
+    // The session ends on the device alone: the service, which no longer has it, is not asked (no 403).
     await page.getByTestId('alert-button-Delete Account').click();
     await dismissAlert(page, 'Success', 'Your account has been permanently purged.');
     await expect(page.getByTestId('auth-form')).toBeVisible();
@@ -358,6 +373,7 @@ test.describe('on a TV', () => {
     await expect(page.locator('[data-testid="setting-emails"][aria-checked="true"]')).toBeVisible();
     for (const id of ['setting-autoresume', 'new-password-box', 'new-password-confirmation-box', 'password-change']) await focusByRemote(page, id);
     await snapshot(page, 'account-settings-tv-dark');
+    expect(await nestedControls(page)).toEqual([]);
     await switchLook(page);
     await page.getByTestId('subtab-watchlist').click();
     await expect(page.getByTestId('watchlist-item-5')).toBeVisible();

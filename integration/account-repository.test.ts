@@ -153,4 +153,28 @@ describe('the account', () => {
     expect(refused.ok).toBe(false);
     expect(!refused.ok && refused.message).not.toBe('');
   });
+
+  it('after the deletion the session ends on the device alone: the service, which has none left, is asked nothing', async () => {
+    const { repo } = await signedUp();
+    const session = (await repo.session.readSession()) as { ok: true; data: Session };
+    await expect(repo.profile.deleteAccount()).resolves.toEqual({ ok: true, data: null });
+    // Why: a sign-out request with the deleted account's token is refused.
+    const logout = await fetch(`${emulator.url}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { apikey: setting('EXPO_PUBLIC_SUPABASE_PUBLISHABLE_KEY'), Authorization: `Bearer ${session.data.access_token}` },
+    });
+    expect(logout.status).toBe(403);
+    const seen: (string | null)[] = [];
+    const stop = repo.session.onSessionChange((changed) => seen.push(changed?.user.id ?? null));
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      await expect(repo.session.signOutHere()).resolves.toEqual({ ok: true, data: null });
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+      stop();
+    }
+    await expect(repo.session.readSession()).resolves.toEqual({ ok: true, data: null });
+    expect(seen.at(-1)).toBeNull();
+  });
 });

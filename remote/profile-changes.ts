@@ -1,9 +1,9 @@
 // Profile changes that tell what happened even when their answer is lost. A change whose
 // answer never came (the connection dropped after the service took it, a time-out, an answer
 // that cannot be read) may have landed all the same, so such a failure is checked before it is
-// reported: a metadata change by reading the user back, a password by sending it once more,
-// which the service answers with `same_password` when it already holds. A failure the service
-// itself explains (its error code) is its answer and is reported as it is.
+// reported: a metadata change by reading the user back, a password by sending it once more. A
+// failure the service itself explains (its error code) is its answer and is reported as it is,
+// except `same_password`: the service holds that password already, which is what was asked.
 import { updatePassword, updateUserMetadata } from './profile';
 import type { Result } from './result';
 import { refreshSession } from './session';
@@ -39,10 +39,20 @@ export async function changeUserMetadata(change: Partial<UserMetadata>): Promise
   return readBack.ok && holdsChange(readBack.data?.user.user_metadata, change) ? done : sent;
 }
 
-/** Sets the password. When the answer is lost it is sent once more; `same_password` then means it is set. */
+/**
+ * Whether the password is now the one sent. `same_password` answers a change that met itself:
+ * a resend after a lost answer, ours below or the browser's own (Chromium sends a request again
+ * when its kept-alive connection closes unanswered, so the first answer the app sees may be it).
+ */
+function passwordHolds(result: Result<null>): boolean {
+  return result.ok || result.code === 'same_password';
+}
+
+/** Sets the password; when the answer is lost, it is sent once more to learn whether it holds. */
 export async function changePassword(password: string): Promise<Result<null>> {
   const sent = await updatePassword(password);
+  if (passwordHolds(sent)) return done;
   if (!outcomeUnknown(sent)) return sent;
   const again = await updatePassword(password);
-  return again.ok || again.code === 'same_password' ? done : again;
+  return passwordHolds(again) ? done : again;
 }

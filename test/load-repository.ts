@@ -8,6 +8,8 @@ export type Repository = {
   watchlist: typeof import('@/remote/watchlist');
   history: typeof import('@/remote/watch-history');
   profile: typeof import('@/remote/profile');
+  /** The profile changes that find out, after a lost answer, whether they landed. */
+  profileChanges: typeof import('@/remote/profile-changes');
   choices: typeof import('@/remote/playback-choices');
   /** The repository's own client, made as the app makes it. */
   client: Promise<import('@/remote/supabase').UserDataClient>;
@@ -28,6 +30,7 @@ function loadIsolated(url: string, withSaves: boolean): Repository & { queries?:
       watchlist: require('@/remote/watchlist'),
       history: require('@/remote/watch-history'),
       profile: require('@/remote/profile'),
+      profileChanges: require('@/remote/profile-changes'),
       choices: require('@/remote/playback-choices'),
       client: require('@/remote/supabase').userDataClient(),
       ...(withSaves ? { queries: require('@/remote/user-data-queries') } : {}),

@@ -7,7 +7,7 @@ import type { Failure } from '@/remote/result';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { AccountScreen } from './AccountScreen';
-import { fakeUserData, sessionOf } from '@/test/fake-user-data';
+import { fakeUserData, lostAnswer, sessionOf } from '@/test/fake-user-data';
 
 const mockPush = jest.fn();
 let mockFocused = true;
@@ -269,6 +269,50 @@ describe('the profile', () => {
     expect(screen.getByTestId('new-password').props.value).toBe('');
   });
 
+  it('a name save that fails keeps editing on with the typed name', async () => {
+    fakeUserData.state.session = sessionOf('u1', { name: 'Ann' });
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('name-edit'));
+    fireEvent.changeText(screen.getByTestId('name-input'), ' Bea ');
+    fakeUserData.state.writeError = 'Database error saving user';
+    fireEvent.press(screen.getByTestId('name-save'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Database error saving user'));
+    expect((await screen.findByTestId('name-input')).props.value).toBe(' Bea ');
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+  });
+
+  it('a new password being typed outlasts an avatar removal and a failed name save; only its own success empties it', async () => {
+    fakeUserData.state.session = sessionOf('u1', { name: 'Ann', avatar_url: 'data:image/jpeg;base64,AAAA' });
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('subtab-settings'));
+    fireEvent.changeText(screen.getByTestId('new-password'), 'secret-2');
+    fireEvent.changeText(screen.getByTestId('new-password-confirmation'), 'secret-2');
+    fireEvent.press(screen.getByTestId('avatar-delete'));
+    await act(async () => alert.mock.calls[0][2]?.find((button) => button.style === 'destructive')?.onPress?.());
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Avatar removed.'));
+    fireEvent.press(await screen.findByTestId('name-edit'));
+    fireEvent.changeText(screen.getByTestId('name-input'), 'Bea');
+    fakeUserData.state.writeError = 'Database error saving user';
+    fireEvent.press(screen.getByTestId('name-save'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Database error saving user'));
+    expect((await screen.findByTestId('new-password')).props.value).toBe('secret-2');
+    expect(screen.getByTestId('new-password-confirmation').props.value).toBe('secret-2');
+    fakeUserData.state.writeError = null;
+    fireEvent.press(screen.getByTestId('password-change'));
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Password updated successfully!'));
+    expect(screen.getByTestId('new-password').props.value).toBe('');
+  });
+
+  it('a deletion ends the session on this device only: the service has none left to end', async () => {
+    fakeUserData.state.session = sessionOf('u1');
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('delete-account'));
+    await act(async () => alert.mock.calls[0][2]?.find((button) => button.style === 'destructive')?.onPress?.());
+    expect(alert).toHaveBeenLastCalledWith('Success', 'Your account has been permanently purged.');
+    expect(fakeUserData.state.calls.map((call) => call.name).filter((name) => /^(delete|signOut)/.test(name))).toEqual(['deleteAccount', 'signOutHere']);
+    await screen.findByTestId('auth-form');
+  });
+
   it('a failed deletion keeps the viewer signed in and deletes no rows itself', async () => {
     fakeUserData.state.session = sessionOf('u1');
     renderWithProviders(<AccountScreen />);
@@ -280,5 +324,98 @@ describe('the profile', () => {
     expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to delete account.');
     expect(fakeUserData.state.calls.map((call) => call.name).filter((name) => !/^(list|read)/.test(name))).toEqual(['deleteAccount']);
     await screen.findByTestId('profile-card');
+  });
+});
+
+describe('a profile change whose answer is lost', () => {
+  const confirm = () => act(async () => alert.mock.calls.at(-1)?.[2]?.find((button) => button.style === 'destructive')?.onPress?.());
+
+  const metadataChanges = [
+    {
+      change: 'the name',
+      metadata: { name: 'Ann' },
+      run: async () => {
+        fireEvent.press(await screen.findByTestId('name-edit'));
+        fireEvent.changeText(screen.getByTestId('name-input'), 'Bea');
+        fireEvent.press(screen.getByTestId('name-save'));
+      },
+      success: 'Username updated successfully!',
+      shown: async () => expect(await screen.findByTestId('profile-name')).toHaveTextContent('Bea'),
+      notShown: async () => expect((await screen.findByTestId('name-input')).props.value).toBe('Bea'),
+    },
+    {
+      change: 'the avatar removal',
+      metadata: { name: 'Ann', avatar_url: 'data:image/jpeg;base64,AAAA' },
+      run: async () => {
+        fireEvent.press(await screen.findByTestId('avatar-delete'));
+        await confirm();
+      },
+      success: 'Avatar removed.',
+      shown: async () => {
+        await screen.findByTestId('profile-card');
+        expect(screen.queryByTestId('profile-avatar')).toBeNull();
+      },
+      notShown: async () => expect(await screen.findByTestId('profile-avatar')).toBeTruthy(),
+    },
+  ];
+
+  it.each(metadataChanges)('$change that landed: the user read back shows it, and the success path runs', async ({ metadata, run, success, shown }) => {
+    fakeUserData.state.session = sessionOf('u1', metadata);
+    fakeUserData.state.losing.add('updateUserMetadata');
+    renderWithProviders(<AccountScreen />);
+    await run();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', success));
+    expect(fakeUserData.callsOf('refreshSession')).toHaveLength(1);
+    await shown();
+  });
+
+  it.each(metadataChanges)('$change that did not land: the failure is shown and nothing changes', async ({ metadata, run, notShown }) => {
+    fakeUserData.state.session = sessionOf('u1', metadata);
+    fakeUserData.answerNext('updateUserMetadata', lostAnswer);
+    renderWithProviders(<AccountScreen />);
+    await run();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', expect.any(String)));
+    expect(fakeUserData.callsOf('refreshSession')).toHaveLength(1);
+    await notShown();
+  });
+
+  it('a service that gives its reason is not asked again', async () => {
+    fakeUserData.state.session = sessionOf('u1', { name: 'Ann' });
+    fakeUserData.answerNext('updateUserMetadata', { ok: false, message: 'Invalid JWT', code: 'bad_jwt' });
+    renderWithProviders(<AccountScreen />);
+    await metadataChanges[0].run();
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Invalid JWT'));
+    expect(fakeUserData.callsOf('refreshSession')).toEqual([]);
+  });
+
+  async function changePasswordTo(password: string) {
+    renderWithProviders(<AccountScreen />);
+    fireEvent.press(await screen.findByTestId('subtab-settings'));
+    fireEvent.changeText(screen.getByTestId('new-password'), password);
+    fireEvent.changeText(screen.getByTestId('new-password-confirmation'), password);
+    fireEvent.press(screen.getByTestId('password-change'));
+  }
+
+  it.each([
+    ['landed: sent once more, it meets itself', () => fakeUserData.state.losing.add('updatePassword'), 2],
+    ['did not land: sent once more, it is set then', () => fakeUserData.answerNext('updatePassword', lostAnswer), 2],
+    ['was resent by the client itself: the first answer met the change', () => (fakeUserData.state.password = 'secret-2'), 1],
+  ])('a password change that %s: success, and the fields are emptied', async (_case, arrange, sends) => {
+    fakeUserData.state.session = sessionOf('u1');
+    arrange();
+    await changePasswordTo('secret-2');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Success', 'Password updated successfully!'));
+    expect(fakeUserData.callsOf('updatePassword')).toEqual(Array(sends).fill({ name: 'updatePassword', args: ['secret-2'] }));
+    expect(fakeUserData.state.password).toBe('secret-2');
+    expect(screen.getByTestId('new-password').props.value).toBe('');
+  });
+
+  it('a password change lost twice is a failure, and the fields keep their text', async () => {
+    fakeUserData.state.session = sessionOf('u1');
+    fakeUserData.answerNext('updatePassword', lostAnswer, lostAnswer);
+    await changePasswordTo('secret-2');
+    await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', expect.any(String)));
+    expect(fakeUserData.callsOf('updatePassword')).toHaveLength(2);
+    expect(screen.getByTestId('new-password').props.value).toBe('secret-2');
   });
 });

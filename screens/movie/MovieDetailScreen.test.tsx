@@ -362,4 +362,28 @@ describe('watchlist button', () => {
     expect(UNSAFE_queryByType(Bookmark)).not.toBeNull();
     expect(screen.getByTestId('title-watchlist')).not.toBeDisabled();
   });
+
+  // Guards a bug: after a lost answer the button showed the opposite of the truth until a reload.
+  it.each([
+    ['add', false, 'addToWatchlist', BookmarkCheck, 1],
+    ['removal', true, 'removeFromWatchlist', Bookmark, 0],
+  ] as const)('a lost %s answer: the write landed, and the button shows what the service holds once it has read it again', async (_case, listed, write, icon, rows) => {
+    fakeUserData.signIn();
+    if (listed) fakeUserData.state.watchlist.push({ media_id: '550' });
+    fakeUserData.state.losing.add(write);
+    const { user, UNSAFE_queryByType } = await renderTitle();
+    const reads = fakeUserData.callsOf('isInWatchlist').length;
+    fakeUserData.state.holding.add('isInWatchlist');
+    await user.press(screen.getByTestId('title-watchlist'));
+    await settle();
+    expect(mockAlert).toHaveBeenCalledWith('Error', expect.any(String));
+    // Busy until the presence read answers, so the button never shows the stale state.
+    expect(fakeUserData.callsOf('isInWatchlist')).toHaveLength(reads + 1);
+    expect(screen.getByTestId('title-watchlist-busy')).toBeOnTheScreen();
+    await act(async () => fakeUserData.release());
+    await settle();
+    expect(UNSAFE_queryByType(icon)).not.toBeNull();
+    expect(screen.getByTestId('title-watchlist')).not.toBeDisabled();
+    expect(fakeUserData.state.watchlist).toHaveLength(rows);
+  });
 });
