@@ -273,7 +273,7 @@ test.describe('the profile', () => {
     expect(page.url()).toContain('episode=1');
   });
 
-  test('deletes the account: the form comes back and the rows are gone', async ({ page, account: user, openSignedIn }) => {
+  test('deletes the account: the form comes back and the rows are gone', async ({ page, account: user, openSignedIn, allowErrors }) => {
     await user.client.from('watchlists').insert({ user_id: user.id, media_id: '5', media_type: 'movie', title: 'Five', poster_path: '' });
     await user.client.from('watch_history').insert({ user_id: user.id, media_id: '5', media_type: 'movie', title: 'Five', poster_path: '', progress: 5 });
     await openSignedIn('/account');
@@ -281,7 +281,9 @@ test.describe('the profile', () => {
     await page.getByTestId('delete-account').click();
     await expect(page.getByTestId('alert-title').getByText('\u26A0\uFE0F WARNING: DELETE ACCOUNT')).toBeVisible();
     await snapshot(page, 'account-delete-dialog-phone-dark');
-    // The session ends on the device alone: the service, which no longer has it, is not asked (no 403).
+    // The history row's poster is looked up for a title the catalogue does not have (404). The
+    // session ends on the device alone: the service, which no longer has it, is not asked (no 403).
+    allowErrors(/status of 404/);
     await page.getByTestId('alert-button-Delete Account').click();
     await dismissAlert(page, 'Success', 'Your account has been permanently purged.');
     await expect(page.getByTestId('auth-form')).toBeVisible();
