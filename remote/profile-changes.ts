@@ -24,7 +24,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** Whether the stored metadata carries every key of the change with its value. */
-export function holdsChange(metadata: Record<string, unknown> | undefined, change: Partial<UserMetadata>): boolean {
+function holdsChange(metadata: Record<string, unknown> | undefined, change: Partial<UserMetadata>): boolean {
   return Object.entries(change).every(([key, value]) => sameValue(metadata?.[key], value));
 }
 
