@@ -2,8 +2,8 @@
 // answer never came (the connection dropped after the service took it, a time-out, an answer
 // that cannot be read) may have landed all the same, so such a failure is checked before it is
 // reported: a metadata change by reading the user back, a password by sending it once more. A
-// failure the service itself explains (its error code) is its answer and is reported as it is,
-// except `same_password`: the service holds that password already, which is what was asked.
+// refusal of the service itself is its answer and is reported as it is, except `same_password`:
+// the service holds that password already, which is what was asked.
 import { updatePassword, updateUserMetadata } from './profile';
 import type { Result } from './result';
 import { refreshSession } from './session';
@@ -11,9 +11,9 @@ import type { UserMetadata } from './user-data';
 
 const done: Result<null> = { ok: true, data: null };
 
-/** A failure without the service's own verdict: whether the change landed is unknown. */
+/** A failure of the client's (no readable answer came): whether the change landed is unknown. */
 function outcomeUnknown(result: Result<unknown>): boolean {
-  return !result.ok && !result.code;
+  return !result.ok && result.origin === 'client';
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

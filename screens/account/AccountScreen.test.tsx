@@ -381,7 +381,7 @@ describe('a profile change whose answer is lost', () => {
 
   it('a service that gives its reason is not asked again', async () => {
     fakeUserData.state.session = sessionOf('u1', { name: 'Ann' });
-    fakeUserData.answerNext('updateUserMetadata', { ok: false, message: 'Invalid JWT', code: 'bad_jwt' });
+    fakeUserData.answerNext('updateUserMetadata', { ok: false, message: 'Invalid JWT', origin: 'service', code: 'bad_jwt' });
     renderWithProviders(<AccountScreen />);
     await metadataChanges[0].run();
     await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Error', 'Invalid JWT'));
