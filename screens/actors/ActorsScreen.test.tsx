@@ -9,7 +9,7 @@ import { ActorsScreen } from './ActorsScreen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getActorsList: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getActorsList']));
 
 const list = jest.mocked(getActorsList);
 

@@ -8,7 +8,7 @@ import { BrowseScreen } from './BrowseScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getFilteredMovies: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getFilteredMovies']));
 
 const filtered = jest.mocked(getFilteredMovies);
 
