@@ -118,6 +118,41 @@ const cases: Case[] = [
       await expect(page.getByTestId('no-results')).toHaveCount(0);
     },
   },
+  {
+    screen: 'Browse, page 1 failed',
+    faults: [['tmdb', failing('/3/discover/*', { kind: 'drop' })]],
+    open: async (page) => void (await page.goto('/browse')),
+    view: 'browse-failure',
+    back: false,
+    loaded: async (page) => {
+      await expect(page.getByTestId('browse-grid').getByTestId(/^movie-card-/).first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'Browse, the anime kind\'s page 1 failed',
+    faults: [],
+    open: async (page) => {
+      await page.goto('/browse');
+      await expect(page.getByTestId('browse-grid').getByTestId(/^movie-card-/).first()).toBeVisible({ timeout: 20000 });
+      await setFaults('anilist', failing('/', { method: 'POST', kind: 'html' }));
+      await page.getByTestId('kind-anime').click();
+    },
+    view: 'browse-failure',
+    back: false,
+    loaded: async (page) => {
+      await expect(page.getByTestId('browse-grid').getByTestId(/^movie-card-anilist-/).first()).toBeVisible();
+    },
+  },
+  {
+    screen: 'Actors, page 1 failed',
+    faults: [['kivora', failing('/api/actors')]],
+    open: async (page) => void (await page.goto('/actors')),
+    view: 'actors-failure',
+    back: false,
+    loaded: async (page) => {
+      await expect(page.getByTestId(/^person-card-/).first()).toBeVisible();
+    },
+  },
 ];
 
 const withIds = (faults: Fault[]) =>
@@ -128,6 +163,8 @@ test.describe('a failed main load says so, and Retry loads the screen once the s
     test(entry.screen, async ({ page }) => {
       for (const [service, faults] of entry.faults) await setFaults(service, withIds(faults));
       await entry.open(page);
+      await expect(page.getByTestId(entry.view)).toBeVisible({ timeout: 20000 });
+      await snapshot(page, `failure-view-${entry.screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
       await failThenRetry(page, entry.view, () => entry.loaded(page), entry.back);
     });
   }

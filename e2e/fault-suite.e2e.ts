@@ -149,10 +149,10 @@ const cases: Case[] = [
     path: '/3/*',
     kinds: everyKind,
     screen: 'Browse',
-    state: 'the empty text',
+    state: 'the failure view in place of the grid, the kinds still there',
     open: async ({ page }) => void (await page.goto('/browse')),
     check: async (page) => {
-      await expect(page.getByTestId('browse-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'browse-failure', { back: false });
       await expect(page.getByTestId('kind-movie')).toBeVisible();
     },
   },
@@ -162,13 +162,13 @@ const cases: Case[] = [
     method: 'POST',
     kinds: everyKind,
     screen: 'Browse',
-    state: 'the empty text on the anime kind',
+    state: 'the failure view on the anime kind',
     open: async ({ page }) => {
       await page.goto('/browse');
       await page.getByTestId('kind-anime').click();
     },
     check: async (page) => {
-      await expect(page.getByTestId('browse-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'browse-failure', { back: false });
     },
   },
   {
@@ -192,10 +192,10 @@ const cases: Case[] = [
     path: '/api/actors',
     kinds: everyKind,
     screen: 'Actors',
-    state: 'the empty text',
+    state: 'the failure view in place of the grid, the search still there',
     open: async ({ page }) => void (await page.goto('/actors')),
     check: async (page) => {
-      await expect(page.getByTestId('actors-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'actors-failure', { back: false });
       await expect(page.getByTestId('actors-search')).toBeVisible();
     },
   },

@@ -1,8 +1,7 @@
 // The Actors grid: one infinite query per page-1 load, keyed by the whole request.
 import { infiniteQueryOptions } from '@tanstack/react-query';
 import { getActorsListOutcome, type ActorEntry, type ActorsQuery } from '@/catalogue';
-import { readForQuery } from '@/catalogue/outcome';
-import { nextPage } from '@/screens/grid/paging';
+import { gridPage, nextPage } from '@/screens/grid/paging';
 import type { ActorsRequest } from './actors-state';
 
 export function actorsQuery(request: ActorsRequest, page: number): ActorsQuery {
@@ -14,7 +13,7 @@ export const actorsGridQuery = (request: ActorsRequest) =>
     queryKey: ['actors', request] as const,
     initialPageParam: 1,
     queryFn: ({ pageParam }): Promise<ActorEntry[]> =>
-      readForQuery('loadActors error:', async () => {
+      gridPage('loadActors error:', pageParam, async () => {
         const { value, failure } = await getActorsListOutcome(actorsQuery(request, pageParam));
         return { value: Array.isArray(value?.actors) ? value.actors : [], failure };
       }),

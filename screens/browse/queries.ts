@@ -2,8 +2,7 @@
 // page of a grid is asked with the same kind, sort, filters and language as its page 1.
 import { infiniteQueryOptions } from '@tanstack/react-query';
 import { getFilteredMoviesOutcome, type Movie, type MovieFilter } from '@/catalogue';
-import { readForQuery } from '@/catalogue/outcome';
-import { nextPage } from '@/screens/grid/paging';
+import { gridPage, nextPage } from '@/screens/grid/paging';
 import type { BrowseRequest } from './browse-state';
 
 export const browsePageSize = 30;
@@ -28,7 +27,7 @@ export const browseQuery = (request: BrowseRequest) =>
     queryKey: ['browse', request] as const,
     initialPageParam: 1,
     queryFn: ({ pageParam }): Promise<Movie[]> =>
-      readForQuery('Browse loadData error:', async () => {
+      gridPage('Browse loadData error:', pageParam, async () => {
         const { value, failure } = await getFilteredMoviesOutcome(browseFilter(request, pageParam));
         return { value: Array.isArray(value?.movies) ? value.movies : [], failure };
       }),
