@@ -6,6 +6,7 @@ import { anilistPost } from './anilist-request';
 import { transformAnilistDetails, transformAnilistMedia } from './anime-mappers';
 import { checkedMedia } from './checked';
 import { isSuccess, readJson } from './http';
+import { answered, failed, recordStatusFailure, valueOf, type Outcome } from './outcome';
 import type { AnimeOptions, Movie, MovieDetails } from './types';
 
 // Sent byte for byte: the line breaks and indentation are part of the document.
@@ -19,23 +20,25 @@ type ListAnswer = { data?: { Page?: { media?: unknown } | null } | null } | null
 type DetailAnswer = { data?: { Media?: unknown } | null } | null;
 
 /** One page of anime in AniList's order; any bad entry fails the whole page. */
-export async function getFilteredAnime(options: AnimeOptions = {}): Promise<Movie[]> {
+export async function getFilteredAnimeOutcome(options: AnimeOptions = {}): Promise<Outcome<Movie[]>> {
   try {
     const response = await anilistPost(ANIME_LIST_DOCUMENT, {
       search: options.q || undefined,
       page: options.page || 1,
       perPage: options.limit || 20,
     });
-    if (!isSuccess(response)) return [];
+    if (!isSuccess(response)) return failed([]);
     const answer = await readJson<ListAnswer>(response);
     const at = now();
     const media = answer?.data?.Page?.media;
-    return (Array.isArray(media) ? media : []).map((entry) => transformAnilistMedia(checkedMedia(entry), at));
+    return answered((Array.isArray(media) ? media : []).map((entry) => transformAnilistMedia(checkedMedia(entry), at)));
   } catch (error) {
     logError('getFilteredAnime error:', error);
-    return [];
+    return failed([]);
   }
 }
+
+export const getFilteredAnime = valueOf(getFilteredAnimeOutcome);
 
 /** The AniList number of an app id: "anilist-21" and "21" both give 21. */
 export function anilistNumber(id: string): number {
@@ -44,19 +47,24 @@ export function anilistNumber(id: string): number {
   return value;
 }
 
-/** Details without the log line, for callers that stay silent (the poster lookup). */
-export async function requestAnimeDetails(id: string): Promise<MovieDetails | null> {
+/**
+ * Details without the log line, for callers that stay silent (the poster lookup). An answer
+ * without the entry is AniList saying there is none (its not-found is a 404 with `Media` null).
+ */
+export async function requestAnimeDetails(id: string): Promise<Outcome<MovieDetails | null>> {
   const response = await anilistPost(ANIME_DETAIL_DOCUMENT, { id: anilistNumber(id) });
-  if (!isSuccess(response)) return null;
+  if (!isSuccess(response)) return failed(null, recordStatusFailure(response.status));
   const media = (await readJson<DetailAnswer>(response))?.data?.Media;
-  return media ? transformAnilistDetails(checkedMedia(media), now()) : null;
+  return media ? answered(transformAnilistDetails(checkedMedia(media), now())) : failed(null, 'not-found');
 }
 
-export async function getAnimeDetails(id: string): Promise<MovieDetails | null> {
+export async function getAnimeDetailsOutcome(id: string): Promise<Outcome<MovieDetails | null>> {
   try {
     return await requestAnimeDetails(id);
   } catch (error) {
     logError('getAnimeDetails error:', error);
-    return null;
+    return failed(null);
   }
 }
+
+export const getAnimeDetails = valueOf(getAnimeDetailsOutcome);

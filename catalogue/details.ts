@@ -7,21 +7,24 @@ import { checkedDetails } from './checked';
 import { fieldsOf, plainText } from './coerce';
 import { transformTmdbDetails } from './detail-mappers';
 import { isSuccess, readJson } from './http';
+import { answered, failed, recordStatusFailure, valueOf, type Outcome } from './outcome';
 import { pathSegment, tmdbGet, tmdbImage } from './tmdb-request';
 import type { MediaType, MovieDetails } from './types';
 
 const appended = 'credits,external_ids,images,release_dates,content_ratings,recommendations';
 
-export async function getMovieDetails(id: string, type: MediaType): Promise<MovieDetails | null> {
+export async function getMovieDetailsOutcome(id: string, type: MediaType): Promise<Outcome<MovieDetails | null>> {
   try {
     const response = await tmdbGet(`/3/${pathSegment(type)}/${pathSegment(id)}`, [['append_to_response', appended]]);
-    if (!isSuccess(response)) return null;
-    return transformTmdbDetails(checkedDetails(await readJson(response)), type, now());
+    if (!isSuccess(response)) return failed(null, recordStatusFailure(response.status));
+    return answered(transformTmdbDetails(checkedDetails(await readJson(response)), type, now()));
   } catch (error) {
     logError('getMovieDetails error:', error);
-    return null;
+    return failed(null);
   }
 }
+
+export const getMovieDetails = valueOf(getMovieDetailsOutcome);
 
 // For the life of the app: "{kind}:{id}" to a non-empty poster address; nothing is removed.
 const posterCache = new Map<string, string>();
@@ -38,7 +41,7 @@ async function tmdbPoster(id: string, kind: string): Promise<string> {
 }
 
 async function findPoster(id: string, kind: string): Promise<string> {
-  if (kind === 'anime' || id.startsWith('anilist-')) return (await requestAnimeDetails(id))?.posterUrl ?? '';
+  if (kind === 'anime' || id.startsWith('anilist-')) return (await requestAnimeDetails(id)).value?.posterUrl ?? '';
   return tmdbPoster(id, kind);
 }
 

@@ -6,9 +6,10 @@ import { logError } from '@/platform/log';
 import { checkedListItems } from './checked';
 import { number } from './coerce';
 import { utcDateText } from './dates';
-import { getFilteredAnime } from './anime';
+import { getFilteredAnimeOutcome } from './anime';
 import { isSuccess, readJson } from './http';
 import { moviesWithPosters } from './mappers';
+import { answered, failed, valueOf, type Outcome } from './outcome';
 import type { TmdbList } from './raw';
 import { discoveryCountries, discoveryGenres, discoveryLanguages } from './tables';
 import { tmdbGet, tmdbLanguage, type QueryParams } from './tmdb-request';
@@ -104,25 +105,27 @@ export function discoveryRequest(filter: MovieFilter, at: Date): { path: string;
   return { path: `/3/discover/${kind}`, params };
 }
 
-async function filteredAnime(filter: MovieFilter): Promise<FilteredMovies> {
-  const movies = await getFilteredAnime({ q: filter.q, limit: filter.limit, page: filter.page });
+async function filteredAnime(filter: MovieFilter): Promise<Outcome<FilteredMovies>> {
+  const { value: movies, failure } = await getFilteredAnimeOutcome({ q: filter.q, limit: filter.limit, page: filter.page });
   const limit = filter.limit || 20;
   // While pages come back full, the total promises one more page.
   const total = movies.length >= limit ? (filter.page || 1) * limit + 20 : movies.length;
-  return { movies, total };
+  return { value: { movies, total }, failure };
 }
 
-export async function getFilteredMovies(filter: MovieFilter = {}): Promise<FilteredMovies> {
+export async function getFilteredMoviesOutcome(filter: MovieFilter = {}): Promise<Outcome<FilteredMovies>> {
   if (filter.type === 'anime') return filteredAnime(filter);
   try {
     const { path, params } = discoveryRequest(filter, now());
     const response = await tmdbGet(path, params);
-    if (!isSuccess(response)) return emptyPage();
+    if (!isSuccess(response)) return failed(emptyPage());
     const answer = await readJson<TmdbList>(response);
     const movies = moviesWithPosters(checkedListItems(answer.results));
-    return { movies, total: number(answer.total_results) || movies.length };
+    return answered({ movies, total: number(answer.total_results) || movies.length });
   } catch (error) {
     logError('getFilteredMovies error:', error);
-    return emptyPage();
+    return failed(emptyPage());
   }
 }
+
+export const getFilteredMovies = valueOf(getFilteredMoviesOutcome);

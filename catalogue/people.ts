@@ -7,6 +7,7 @@ import { listOf } from './coerce';
 import { groupCredits } from './credits';
 import { asRecord, formEncode, isSuccess, readJson, sortStable } from './http';
 import { kivoraGet } from './kivora-request';
+import { answered, failed, recordStatusFailure, valueOf, type Outcome } from './outcome';
 import { isShowable, oneDecimal, tmdbId, transformTmdbMovie } from './mappers';
 import type { TmdbListItem, TmdbPerson } from './raw';
 import { pathSegment, tmdbGet, tmdbImage, tmdbLanguage } from './tmdb-request';
@@ -22,20 +23,24 @@ export function actorsListPath(query: ActorsQuery): string {
   return `/api/actors?${formEncode(pairs)}`;
 }
 
-export async function getActorsList(query: ActorsQuery = {}): Promise<ActorsPage> {
+const noActors = (): ActorsPage => ({ actors: [], totalItems: 0 });
+
+export async function getActorsListOutcome(query: ActorsQuery = {}): Promise<Outcome<ActorsPage>> {
   try {
     const response = await kivoraGet(actorsListPath(query));
-    if (!isSuccess(response)) return { actors: [], totalItems: 0 };
+    if (!isSuccess(response)) return failed(noActors());
     const answer = asRecord<ActorsPage>(await readJson(response), 'The actors answer');
     if (!Array.isArray(answer.actors) || typeof answer.totalItems !== 'number') {
       throw new Error('The actors answer lacks actors or totalItems');
     }
-    return { ...answer, actors: listOf(answer.actors, checkedActor) };
+    return answered({ ...answer, actors: listOf(answer.actors, checkedActor) });
   } catch (error) {
     logError('getActorsList error:', error);
-    return { actors: [], totalItems: 0 };
+    return failed(noActors());
   }
 }
+
+export const getActorsList = valueOf(getActorsListOutcome);
 
 export function transformTmdbPerson(person: TmdbPerson): Person {
   const ids = person.external_ids ?? {};
@@ -64,19 +69,21 @@ export function transformTmdbPerson(person: TmdbPerson): Person {
   };
 }
 
-export async function getActorById(id: string, language = 'en'): Promise<Person | null> {
+export async function getActorByIdOutcome(id: string, language = 'en'): Promise<Outcome<Person | null>> {
   try {
     const response = await tmdbGet(`/3/person/${pathSegment(id)}`, [
       ['language', tmdbLanguage(language)],
       ['append_to_response', 'external_ids,images'],
     ]);
-    if (!isSuccess(response)) return null;
-    return transformTmdbPerson(checkedPerson(await readJson(response)));
+    if (!isSuccess(response)) return failed(null, recordStatusFailure(response.status));
+    return answered(transformTmdbPerson(checkedPerson(await readJson(response))));
   } catch (error) {
     logError('getActorById error:', error);
-    return null;
+    return failed(null);
   }
 }
+
+export const getActorById = valueOf(getActorByIdOutcome);
 
 type CombinedCredits = { cast?: unknown; crew?: unknown };
 

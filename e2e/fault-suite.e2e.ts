@@ -1,8 +1,9 @@
 // Faults injected on each stand-in (TMDB, AniList, the Kivora backend, Supabase) under the
-// screens that read from it: every screen ends in its own empty or fallback state and never on
-// the router's error screen, and no alert it shows reads as a technical text; and the player's
-// progress under faults of the user-data service loses no position and makes no second row. One
-// summary line at the end, also written to e2e/artifacts/fault-suite.json.
+// screens that read from it: every screen ends in its own empty or fallback state, or in its
+// failure view with Retry when its main load failed, and never on the router's error screen, and
+// no alert it shows reads as a technical text; and the player's progress under faults of the
+// user-data service loses no position and makes no second row. One summary line at the end, also
+// written to e2e/artifacts/fault-suite.json.
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
@@ -38,6 +39,13 @@ type Case = {
 // Every kind that answers or closes at once; a hang costs the app's 15 s limit, so only a few cases use it.
 const everyKind: Kind[] = ['status', 'html', 'not-json', 'drop'];
 const released = (entry: { year: number | null }) => (entry.year ?? 9999) <= 2024;
+
+/** A screen's failure view, as a screen whose main load failed shows it: the message, Retry, and Back where the screen has one. */
+async function failureView(page: Page, view: string, { back }: { back: boolean }): Promise<void> {
+  await expect(page.getByTestId(`${view}-title`)).toHaveText("Can't load this page", { timeout: 20000 });
+  await expect(page.getByTestId(`${view}-retry`)).toBeEnabled();
+  await expect(page.getByTestId(`${view}-back`)).toHaveCount(back ? 1 : 0);
+}
 
 const titleRoute = ({ film }: Context) => `/movie/${film.id}?type=movie&source=tmdb`;
 
@@ -86,10 +94,10 @@ const cases: Case[] = [
     path: '/3/movie/:film',
     kinds: [...everyKind, 'hang'],
     screen: 'title page',
-    state: 'the loading indicator stays (no record)',
+    state: 'the failure view with Retry and Back (no record)',
     open: async (context) => void (await context.page.goto(titleRoute(context))),
     check: async (page) => {
-      await expect(page.getByTestId('title-loading')).toBeVisible();
+      await failureView(page, 'title-failure', { back: true });
       await expect(page.getByTestId('play-button')).toHaveCount(0);
     },
   },
@@ -141,10 +149,10 @@ const cases: Case[] = [
     path: '/3/*',
     kinds: everyKind,
     screen: 'Browse',
-    state: 'the empty text',
+    state: 'the failure view in place of the grid, the kinds still there',
     open: async ({ page }) => void (await page.goto('/browse')),
     check: async (page) => {
-      await expect(page.getByTestId('browse-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'browse-failure', { back: false });
       await expect(page.getByTestId('kind-movie')).toBeVisible();
     },
   },
@@ -154,13 +162,13 @@ const cases: Case[] = [
     method: 'POST',
     kinds: everyKind,
     screen: 'Browse',
-    state: 'the empty text on the anime kind',
+    state: 'the failure view on the anime kind',
     open: async ({ page }) => {
       await page.goto('/browse');
       await page.getByTestId('kind-anime').click();
     },
     check: async (page) => {
-      await expect(page.getByTestId('browse-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'browse-failure', { back: false });
     },
   },
   {
@@ -168,12 +176,15 @@ const cases: Case[] = [
     path: '/3/*',
     kinds: everyKind,
     screen: 'Search',
-    state: 'the "Popular Searches" heading alone, and "No results found for" after a search',
+    state: 'the failure view in place of the popular list, and again after a search AniList finds nothing for',
     open: async ({ page }) => void (await page.goto('/search')),
     check: async (page) => {
-      await expect(page.getByTestId('popular-heading')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'search-failure', { back: false });
       await page.getByTestId('search-input').fill('winter wolves');
-      await expect(page.getByTestId('no-results')).toHaveText('No results found for "winter wolves"', { timeout: 20000 });
+      // The popular list's view goes with the typing; the failed search brings the view back.
+      await expect(page.getByTestId('search-failure')).toHaveCount(0);
+      await failureView(page, 'search-failure', { back: false });
+      await expect(page.getByTestId('no-results')).toHaveCount(0);
     },
   },
   {
@@ -181,10 +192,10 @@ const cases: Case[] = [
     path: '/api/actors',
     kinds: everyKind,
     screen: 'Actors',
-    state: 'the empty text',
+    state: 'the failure view in place of the grid, the search still there',
     open: async ({ page }) => void (await page.goto('/actors')),
     check: async (page) => {
-      await expect(page.getByTestId('actors-grid-empty')).toBeVisible({ timeout: 20000 });
+      await failureView(page, 'actors-failure', { back: false });
       await expect(page.getByTestId('actors-search')).toBeVisible();
     },
   },
@@ -193,10 +204,10 @@ const cases: Case[] = [
     path: '/3/person/:person',
     kinds: everyKind,
     screen: 'actor page',
-    state: 'the loading view stays (no person)',
+    state: 'the failure view with Retry and Back (no person)',
     open: async ({ page, personId }) => void (await page.goto(`/actor/${personId}`)),
     check: async (page) => {
-      await expect(page.getByTestId('actor-loading')).toBeVisible();
+      await failureView(page, 'actor-failure', { back: true });
       await expect(page.getByTestId('actor-screen')).toHaveCount(0);
     },
   },

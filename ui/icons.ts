@@ -43,3 +43,5 @@ export { default as FileText } from 'lucide-react-native/icons/file-text';
 export { default as ImageIcon } from 'lucide-react-native/icons/image';
 export { default as Link } from 'lucide-react-native/icons/link';
 export { default as Mic } from 'lucide-react-native/icons/mic';
+export { default as CloudOff } from 'lucide-react-native/icons/cloud-off';
+export { default as SearchX } from 'lucide-react-native/icons/search-x';

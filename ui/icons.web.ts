@@ -43,3 +43,5 @@ export { default as FileText } from 'lucide-react/icons/file-text';
 export { default as ImageIcon } from 'lucide-react/icons/image';
 export { default as Link } from 'lucide-react/icons/link';
 export { default as Mic } from 'lucide-react/icons/mic';
+export { default as CloudOff } from 'lucide-react/icons/cloud-off';
+export { default as SearchX } from 'lucide-react/icons/search-x';

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, Pressable } from 'react-native';
 import { useLanguage } from '@/state/language';
-import type { CreditGroup, Movie, Person } from '@/catalogue';
-import { getActorById, getActorCredits } from '@/catalogue';
+import type { CatalogueFailure, CreditGroup, Movie, Person } from '@/catalogue';
+import { getActorById, getActorByIdOutcome, getActorCredits } from '@/catalogue';
+import { failNext } from '@/test/catalogue-mock';
+import { fakeSecureStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { ActorDetailScreen } from './ActorDetailScreen';
 
@@ -13,7 +15,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getActorById: jest.fn(), getActorCredits: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getActorById'], ['getActorCredits']));
 
 const byId = jest.mocked(getActorById);
 const credits = jest.mocked(getActorCredits);
@@ -49,6 +51,8 @@ async function mount(found: Person | null = person(), credited: CreditGroup[] = 
 
 describe('ActorDetailScreen', () => {
   beforeEach(() => {
+    // A language stored by an earlier test would load the page a second time, in Russian.
+    fakeSecureStore.reset();
     mockParams = { id: '31' };
     byId.mockReset();
     credits.mockReset();
@@ -130,6 +134,45 @@ describe('ActorDetailScreen', () => {
     await mount(person({ homepage }));
     fireEvent.press(screen.getByTestId('profile-website'));
     expect(open.mock.calls).toEqual(opened ? [[homepage]] : []);
+  });
+
+  // The page used to keep its spinner for good when the person could not be reached.
+  it.each<[string, CatalogueFailure, string, string, boolean]>([
+    ['a service that failed: Retry and Back', 'unreachable', 'en', "Can't load this page", true],
+    ['a person the service does not have: Back only', 'not-found', 'en', 'Not found', false],
+    ['in Russian', 'unreachable', 'ru', 'Не удалось загрузить страницу', true],
+  ])('says when the person cannot be had, %s', async (_name, failure, language, heading, retry) => {
+    failNext(getActorByIdOutcome, null, failure);
+    credits.mockResolvedValue(groups);
+    const { user } = renderWithProviders(
+      <>
+        <SwitchToRussian />
+        <ActorDetailScreen id={mockParams.id} />
+      </>,
+    );
+    if (language === 'ru') {
+      failNext(getActorByIdOutcome, null, failure);
+      fireEvent.press(screen.getByTestId('to-russian'));
+    }
+    await act(async () => {});
+    expect(screen.getByTestId('actor-failure-title')).toHaveTextContent(heading);
+    expect(screen.queryByTestId('actor-failure-retry') !== null).toBe(retry);
+    expect(screen.queryByTestId('actor-loading')).toBeNull();
+    await user.press(screen.getByTestId('actor-failure-back'));
+    expect(mockBack).toHaveBeenCalled();
+  });
+
+  it('loads the page when Retry finds the person', async () => {
+    failNext(getActorByIdOutcome, null);
+    const { user } = renderWithProviders(<ActorDetailScreen id={mockParams.id} />);
+    byId.mockResolvedValue(person());
+    credits.mockResolvedValue(groups);
+    await act(async () => {});
+    await user.press(screen.getByTestId('actor-failure-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('actor-failure')).toBeNull();
+    expect(screen.getByTestId('actor-screen')).toBeTruthy();
+    expect(screen.getByText('Acting Credits (2)')).toBeTruthy();
   });
 
   it('logs an exception of the load', async () => {

@@ -11,6 +11,7 @@ import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { ChevronLeft } from '@/ui/icons';
+import { LoadFailure, useLoadFailure } from '@/ui/LoadFailure';
 import type { FilterSettings } from '@/ui/media-filter';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Filmography } from './Filmography';
@@ -25,6 +26,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
   const texts = textsFor(actorTexts, language);
   const [filter, setFilter] = useState<Required<FilterSettings>>({ query: '', sort: 'default', type: 'all' });
   const query = useQuery(actorPageQuery(id, language));
+  const failure = useLoadFailure(query);
   // An unexpected failure keeps what was shown before.
   const [lastShown, setLastShown] = useState<ActorPage | null>(null);
   if (query.data && query.data !== lastShown) setLastShown(query.data);
@@ -43,8 +45,16 @@ export function ActorDetailScreen({ id }: { id: string }) {
     </TVFocusable>
   );
 
+  if (failure) {
+    return (
+      <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+        <LoadFailure testID="actor-failure" failure={failure} onBack={() => router.back()} />
+      </SafeAreaView>
+    );
+  }
+
   if (!page || !person) {
-    // A person who cannot be had keeps the loading view; the back button still leaves.
+    // A person the catalogue answers without keeps the loading view; the back button still leaves.
     return (
       <SafeAreaView testID="actor-loading" style={[styles.screen, { backgroundColor: colors.background }]}>
         <View style={styles.header}>{back}</View>

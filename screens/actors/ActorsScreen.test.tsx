@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import type { ActorEntry, ActorsPage, ActorsQuery } from '@/catalogue';
-import { getActorsList } from '@/catalogue';
+import { getActorsList, getActorsListOutcome } from '@/catalogue';
+import { failNext } from '@/test/catalogue-mock';
 import { renderWithProviders } from '@/test/render';
 import { resizeWindow, restoreWindow } from '@/test/window';
 import { ActorsScreen } from './ActorsScreen';
@@ -9,7 +10,7 @@ import { ActorsScreen } from './ActorsScreen';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getActorsList: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getActorsList']));
 
 const list = jest.mocked(getActorsList);
 
@@ -131,6 +132,18 @@ describe('ActorsScreen', () => {
     });
     expect(console.error).toHaveBeenCalledWith('loadActors error:', expect.any(Error));
     expect(screen.getByText('No confident matches found.')).toBeTruthy();
+  });
+
+  // A failed page 1 used to show the empty text.
+  it('says so when page 1 fails, and Retry loads it', async () => {
+    failNext(getActorsListOutcome, { actors: [], totalItems: 0 });
+    await mount();
+    expect(screen.getByTestId('actors-failure-title')).toHaveTextContent("Can't load this page");
+    expect(screen.queryByText('No confident matches found.')).toBeNull();
+    fireEvent.press(screen.getByTestId('actors-failure-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('actors-failure')).toBeNull();
+    expect(screen.getByTestId('person-card-2')).toBeTruthy();
   });
 });
 

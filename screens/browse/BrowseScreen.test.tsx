@@ -1,14 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import type { FilteredMovies, Movie, MovieFilter } from '@/catalogue';
-import { getFilteredMovies } from '@/catalogue';
+import { getFilteredMovies, getFilteredMoviesOutcome } from '@/catalogue';
+import { failNext } from '@/test/catalogue-mock';
 import { renderWithProviders } from '@/test/render';
 import { resizeWindow, restoreWindow } from '@/test/window';
 import { BrowseScreen } from './BrowseScreen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getFilteredMovies: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getFilteredMovies']));
 
 const filtered = jest.mocked(getFilteredMovies);
 
@@ -143,6 +144,20 @@ describe('BrowseScreen', () => {
     await act(async () => pending[1].reject(new Error('boom')));
     expect(console.error).toHaveBeenCalledWith('Browse loadData error:', expect.any(Error));
     expect(screen.getByText('No confident matches found.')).toBeTruthy();
+  });
+
+  // A failed page 1 used to show an empty grid.
+  it('says so when page 1 fails, keeps the kinds usable, and another kind loads as usual', async () => {
+    failNext(getFilteredMoviesOutcome, { movies: [], total: 0 });
+    const pending = await mount();
+    expect(screen.getByTestId('browse-failure-title')).toHaveTextContent("Can't load this page");
+    expect(screen.queryByText('No confident matches found.')).toBeNull();
+    fireEvent.press(screen.getByTestId('kind-tv'));
+    await act(async () => {});
+    await answer(pending[0], page('7'));
+    expect(screen.queryByTestId('browse-failure')).toBeNull();
+    expect(shownIds()).toEqual(['7']);
+    expect(sent().map((filter) => filter.type)).toEqual(['tv']);
   });
 });
 

@@ -1,9 +1,8 @@
 // The Browse grid as one infinite query per page-1 load: the key is the whole request, so each
 // page of a grid is asked with the same kind, sort, filters and language as its page 1.
 import { infiniteQueryOptions } from '@tanstack/react-query';
-import { getFilteredMovies, type Movie, type MovieFilter } from '@/catalogue';
-import { logError } from '@/platform/log';
-import { nextPage } from '@/screens/grid/paging';
+import { getFilteredMoviesOutcome, type Movie, type MovieFilter } from '@/catalogue';
+import { gridPage, nextPage } from '@/screens/grid/paging';
 import type { BrowseRequest } from './browse-state';
 
 export const browsePageSize = 30;
@@ -27,14 +26,10 @@ export const browseQuery = (request: BrowseRequest) =>
   infiniteQueryOptions({
     queryKey: ['browse', request] as const,
     initialPageParam: 1,
-    queryFn: async ({ pageParam }): Promise<Movie[]> => {
-      try {
-        const answer = await getFilteredMovies(browseFilter(request, pageParam));
-        return Array.isArray(answer?.movies) ? answer.movies : [];
-      } catch (error) {
-        logError('Browse loadData error:', error);
-        throw error;
-      }
-    },
+    queryFn: ({ pageParam }): Promise<Movie[]> =>
+      gridPage('Browse loadData error:', pageParam, async () => {
+        const { value, failure } = await getFilteredMoviesOutcome(browseFilter(request, pageParam));
+        return { value: Array.isArray(value?.movies) ? value.movies : [], failure };
+      }),
     getNextPageParam: (lastPage, _pages, lastPageNumber) => nextPage(lastPage, lastPageNumber),
   });

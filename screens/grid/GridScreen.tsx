@@ -1,7 +1,8 @@
 // The frame of a directory tab (Browse, Actors): the title with the refresh button, the screen's
-// own controls, the Filters and sort buttons, the endlessly paged grid, the sort menu and the
-// filter sheet. The screen hands in what is its own: its controls, query, cards, sorts and the
-// sheet's sections; the frame runs the paging, the refresh and the overlays' part of its reducer.
+// own controls, the Filters and sort buttons, the endlessly paged grid (the failure view in its
+// place when page 1 failed), the sort menu and the filter sheet. The screen hands in what is its
+// own: its controls, query, cards, sorts and the sheet's sections; the frame runs the paging, the
+// refresh and the overlays' part of its reducer.
 import type { QueryKey } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactElement, ReactNode } from 'react';
@@ -9,6 +10,7 @@ import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { ActionRow } from './ActionRow';
 import { FilterSheet } from './FilterSheet';
 import { RefreshButton } from './GridParts';
@@ -30,7 +32,7 @@ export type GridSort = {
 export type GridSheet = { dim: number; height: DimensionValue; onClearAll: () => void; onApply: () => void };
 
 type Props<T, K extends QueryKey> = {
-  /** Names the test ids: `{name}-screen`, `{name}-refresh` and `{name}-grid`. */
+  /** Names the test ids: `{name}-screen`, `{name}-refresh`, `{name}-grid` and `{name}-failure`. */
   name: string;
   title: string;
   /** What stands between the title and the action row (Browse's kind tabs, the Actors search). */
@@ -86,20 +88,24 @@ export function GridScreen<T, K extends QueryKey>(props: Props<T, K>) {
           aria-hidden={overlayOpen ? true : undefined}
           importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
         >
-          <PagedGrid
-            testID={`${name}-grid`}
-            loading={pages.loading}
-            data={pages.entries}
-            renderItem={props.renderCell}
-            keyExtractor={props.keyOf}
-            columns={props.layout.columns}
-            rowHeight={props.layout.rowHeight}
-            sidePadding={props.layout.sidePadding}
-            hasMore={pages.hasMore}
-            onLoadMore={pages.loadMore}
-            refreshing={overlays.refreshing}
-            onRefresh={props.onRefresh}
-          />
+          {pages.failure ? (
+            <LoadFailure testID={`${name}-failure`} failure={pages.failure} />
+          ) : (
+            <PagedGrid
+              testID={`${name}-grid`}
+              loading={pages.loading}
+              data={pages.entries}
+              renderItem={props.renderCell}
+              keyExtractor={props.keyOf}
+              columns={props.layout.columns}
+              rowHeight={props.layout.rowHeight}
+              sidePadding={props.layout.sidePadding}
+              hasMore={pages.hasMore}
+              onLoadMore={pages.loadMore}
+              refreshing={overlays.refreshing}
+              onRefresh={props.onRefresh}
+            />
+          )}
         </View>
         <HeaderControls />
       </View>

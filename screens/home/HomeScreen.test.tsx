@@ -2,12 +2,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
-import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
+import { getMovies, getMoviesOutcome, getShowsByCategory, getShowsByCategoryOutcome, getTrending, getTrendingOutcome } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
+import { answered, failed } from '@/catalogue/outcome';
 import { settings } from '@/remote/settings';
 import { sessionStorageKey } from '@/remote/session-key';
 import { forgetSessionStoredAtStart, sessionStoredAtStart } from '@/remote/stored-session';
 import type { HistoryItem } from '@/remote/watch-history';
+import { failNext } from '@/test/catalogue-mock';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { forgetFirstPoster } from '@/ui/first-poster';
@@ -21,7 +23,7 @@ import { contentWidth } from './layout';
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useIsFocused: () => true }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
-jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getTrending', 'getMovies', 'getShowsByCategory']));
 jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
 jest.mock('@/remote/watch-history', () => require('@/test/fake-user-data').fakeUserData.modules.history);
 jest.mock('@/remote/playback-choices', () => require('@/test/fake-user-data').fakeUserData.modules.choices);
@@ -156,6 +158,51 @@ describe('HomeScreen loading', () => {
       if (rows.includes(row)) expect(screen.getByTestId(row)).toBeOnTheScreen();
       else expect(screen.queryByTestId(row)).toBeNull();
     }
+  });
+});
+
+// Home whose feeds all failed used to show nothing but its header buttons.
+describe('HomeScreen when feeds fail', () => {
+  type Feed = 'trending' | 'latest' | 'action' | 'anime';
+
+  /** The first load's read of each named feed fails (Action is asked for before Anime). */
+  function failFeeds(feeds: Feed[]) {
+    if (feeds.includes('trending')) failNext(getTrendingOutcome, []);
+    if (feeds.includes('latest')) failNext(getMoviesOutcome, []);
+    for (const feed of ['action', 'anime'] as const) {
+      jest
+        .mocked(getShowsByCategoryOutcome)
+        .mockImplementationOnce(async (name: string) => (feeds.includes(feed) ? failed([]) : answered(await getShowsByCategory(name))));
+    }
+  }
+
+  it.each<[string, Feed[], Movie[], string[]]>([
+    ['three failed and anime answered: the anime row', ['trending', 'latest', 'action'], titles(2, 'n'), ['row-anime']],
+    ['three failed and anime answered with nothing: the empty page', ['trending', 'latest', 'action'], [], []],
+    ['only anime failed: the TMDB rows', ['anime'], titles(2, 'n'), ['hero', 'row-trending', 'row-latest', 'row-action']],
+  ])('keeps what loaded when %s', async (_name, failing, anime, rows) => {
+    failFeeds(failing);
+    await renderHome({ trending: titles(6), latest: titles(2, 'l'), action: titles(2, 'a'), anime });
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+    expect(screen.getByTestId('header-language')).toBeOnTheScreen();
+    for (const row of ['hero', 'row-trending', 'row-latest', 'row-action', 'row-anime']) {
+      expect(screen.queryByTestId(row) !== null).toBe(rows.includes(row));
+    }
+  });
+
+  it('says so when all four failed, with Retry and no Back, and Retry draws the rows', async () => {
+    failFeeds(['trending', 'latest', 'action', 'anime']);
+    const { user } = await renderHome({ trending: titles(6), latest: titles(2, 'l'), action: titles(2, 'a'), anime: titles(2, 'n') });
+    expect(screen.getByTestId('home-failure-title')).toHaveTextContent("Can't load this page");
+    expect(screen.queryByTestId('home-failure-back')).toBeNull();
+    expect(screen.getByTestId('header-language')).toBeOnTheScreen();
+    expect(screen.queryByTestId('hero')).toBeNull();
+    await user.press(screen.getByTestId('home-failure-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+    expect(screen.getByTestId('hero')).toBeOnTheScreen();
+    expect(screen.getByTestId('row-trending')).toBeOnTheScreen();
+    expect([trending, movies, byCategory].map((feed) => feed.mock.calls.length)).toEqual([1, 1, 2]);
   });
 });
 

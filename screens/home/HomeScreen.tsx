@@ -1,6 +1,7 @@
 // The Home tab: the hero carousel of the day's trending titles and four rows of poster cards, and
 // for a signed-in viewer with unfinished titles the Continue Watching row above them (its place
-// kept from the first render when a session was stored at start).
+// kept from the first render when a session was stored at start). When all four feeds failed, the
+// failure view with Retry instead.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
@@ -14,6 +15,7 @@ import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
+import { LoadFailure, useLoadFailure } from '@/ui/LoadFailure';
 import { ContinueRow, ContinueRowSlot } from './ContinueRow';
 import { arrivedHomeFeeds, emptyFeeds, loadHomeFeeds } from './feeds';
 import { HeroCarousel } from './HeroCarousel';
@@ -45,6 +47,7 @@ export function HomeScreen() {
   // the load then takes that same answer.
   const home = useQuery({ queryKey: ['home-feeds'], queryFn: loadHomeFeeds, placeholderData: arrivedHomeFeeds });
   const { data: feeds = emptyFeeds, isPending: loading } = home;
+  const failure = useLoadFailure(home);
   // Only once the feeds have answered: the viewer's own row never holds them up.
   const continueWatching = useContinueWatching(!loading);
   const lowerRowsShown = useLowerRows(!loading);
@@ -54,6 +57,16 @@ export function HomeScreen() {
   };
 
   const statusBar = <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />;
+  if (failure) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        {statusBar}
+        <LoadFailure testID="home-failure" failure={failure} />
+        <HeaderControls />
+      </View>
+    );
+  }
+
   if (loading) {
     return (
       <View testID="home-loading" style={[styles.loading, { backgroundColor: colors.background }]}>

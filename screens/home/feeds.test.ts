@@ -1,14 +1,17 @@
-import { getMovies, getShowsByCategory, getTrending } from '@/catalogue';
+import { getMovies, getMoviesOutcome, getShowsByCategory, getShowsByCategoryOutcome, getTrending, getTrendingOutcome } from '@/catalogue';
+import { failNext } from '@/test/catalogue-mock';
 import { arrivedHomeFeeds, loadHomeFeeds, startHomeFeeds } from './feeds';
 
-jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), getMovies: jest.fn(), getShowsByCategory: jest.fn() }));
+jest.mock('@/catalogue', () => require('@/test/catalogue-mock').catalogueMock(['getTrending', 'getMovies', 'getShowsByCategory']));
 
+/** Requests of the feeds, as the screen sends them (through the reads' outcome twins). */
 const feedCalls = () =>
-  jest.mocked(getTrending).mock.calls.length + jest.mocked(getMovies).mock.calls.length + jest.mocked(getShowsByCategory).mock.calls.length;
+  [getTrendingOutcome, getMoviesOutcome, getShowsByCategoryOutcome].reduce((sum, read) => sum + jest.mocked(read).mock.calls.length, 0);
 
 describe('Home feeds asked for ahead of Home', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    for (const read of [getTrendingOutcome, getMoviesOutcome, getShowsByCategoryOutcome]) jest.mocked(read).mockClear();
     jest.mocked(getTrending).mockReset().mockResolvedValue([]);
     jest.mocked(getMovies).mockReset().mockResolvedValue([]);
     jest.mocked(getShowsByCategory).mockReset().mockResolvedValue([]);
@@ -50,6 +53,17 @@ describe('Home feeds asked for ahead of Home', () => {
     jest.advanceTimersByTime(10_001);
     expect(arrivedHomeFeeds()).toBeUndefined();
     await loadHomeFeeds();
+    expect(feedCalls()).toBe(8);
+  });
+
+  it('hands over no early answer whose four feeds all failed; its load fails and the next one asks again', async () => {
+    for (const twin of [getTrendingOutcome, getMoviesOutcome, getShowsByCategoryOutcome, getShowsByCategoryOutcome]) failNext(twin, []);
+    startHomeFeeds();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect(arrivedHomeFeeds()).toBeUndefined();
+    await expect(loadHomeFeeds()).rejects.toThrow();
+    expect(feedCalls()).toBe(4);
+    await expect(loadHomeFeeds()).resolves.toEqual({ trending: [], latest: [], action: [], anime: [] });
     expect(feedCalls()).toBe(8);
   });
 });

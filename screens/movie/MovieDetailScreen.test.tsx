@@ -1,12 +1,13 @@
-import { mockAnime, mockDetails, mockParts, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
+import { mockAnime, mockDetails, mockDetailsOutcome, mockParts, mockResolve, resetTitlePageMocks } from './testing/title-page-mocks';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import type { Movie } from '@/catalogue';
+import type { CatalogueFailure, Movie } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { showSavedPoint } from '@/remote/user-data-queries';
 import type { KeyedHistoryRow } from '@/remote/watch-history';
+import { failNext } from '@/test/catalogue-mock';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
 import { makeQueryClient } from '@/remote/query-client';
@@ -105,6 +106,41 @@ describe('details load', () => {
     expect(screen.getByTestId('season-chip-1')).toBeSelected();
     expect(screen.getByTestId('episode-chip-1')).toBeSelected();
     expect(screen.getByText('Сезон')).toBeOnTheScreen();
+  });
+});
+
+// The page used to keep its spinner for good when the catalogue could not give the record.
+describe('details the catalogue cannot give', () => {
+  it.each<[string, CatalogueFailure, string, boolean]>([
+    ['a service that failed offers Retry and Back', 'unreachable', "Can't load this page", true],
+    ['a title the service does not have offers Back only', 'not-found', 'Not found', false],
+  ])('%s', async (_name, failure, heading, retry) => {
+    failNext(mockDetailsOutcome, null, failure);
+    const { user } = await renderTitle();
+    expect(screen.getByTestId('title-failure-title')).toHaveTextContent(heading);
+    expect(screen.queryByTestId('title-failure-retry') !== null).toBe(retry);
+    expect(screen.queryByTestId('title-loading')).toBeNull();
+    expect(mockResolve).not.toHaveBeenCalled();
+    await user.press(screen.getByTestId('title-failure-back'));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps Retry pressable while it runs, asks once, and shows the page when the details come', async () => {
+    failNext(mockDetailsOutcome, null);
+    const { user } = await renderTitle();
+    const later = deferred<ReturnType<typeof film>>();
+    mockDetails.mockReturnValueOnce(later.promise);
+    await user.press(screen.getByTestId('title-failure-retry'));
+    const retry = screen.getByTestId('title-failure-retry');
+    expect(retry).toBeEnabled();
+    expect(retry).toBeBusy();
+    await user.press(retry);
+    expect(mockDetailsOutcome).toHaveBeenCalledTimes(2);
+    later.resolve(film({ title: 'Found Again' }));
+    await settle();
+    expect(screen.queryByTestId('title-failure')).toBeNull();
+    expect(screen.getByTestId('title-name')).toHaveTextContent('Found Again');
+    expect(mockResolve).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -7,6 +7,7 @@ import type { TitleRoute } from '@/navigation/routes';
 import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { AboutSections } from './AboutSections';
 import { Backdrop } from './Backdrop';
 import { FranchiseSection } from './FranchiseSection';
@@ -26,6 +27,16 @@ function TitlePage(route: TitleRoute) {
   const { theme, colors } = useTheme();
   const page = useTitlePage(route);
   const { record, pendingPlay } = page;
+
+  // Before the loading check: a retry keeps this view (and the remote's focus on Retry) until it answers.
+  if (page.detailsFailure) {
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]}>
+        <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
+        <LoadFailure testID="title-failure" failure={page.detailsFailure} onBack={() => router.back()} />
+      </View>
+    );
+  }
 
   if (page.loading || !record) {
     return (

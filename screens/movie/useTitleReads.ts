@@ -1,7 +1,8 @@
 // The title page's reads, each as the page needs it: the details; then the session; then, for a
 // signed-in viewer, the watchlist presence and the newest history row; the voice-over remembered
 // for the title; the franchise once the record names one. The page shows once the details, the
-// session, the continue-watching lookup and the remembered voice-over are in.
+// session, the continue-watching lookup and the remembered voice-over are in; details the
+// catalogue failed to give are the page's failure instead.
 import { useQuery } from '@tanstack/react-query';
 import { resumePointFrom } from '@/playback/resume-point';
 import type { TitleRoute } from '@/navigation/routes';
@@ -10,6 +11,7 @@ import { voiceMemoryQuery } from '@/remote/playback-memory-queries';
 import { useSession } from '@/remote/session-owner';
 import { newestHistoryQuery, watchlistPresenceQuery } from '@/remote/user-data-queries';
 import { useLanguage } from '@/state/language';
+import { useLoadFailure } from '@/ui/LoadFailure';
 import { franchisePartsQuery } from './queries';
 import { autoresumeOn } from './title-rules';
 
@@ -17,6 +19,7 @@ export function useTitleReads(route: TitleRoute) {
   const { language } = useLanguage();
   const details = useQuery({ ...titleDetailsQuery(route), enabled: !!route.id });
   const record = details.data ?? null;
+  const detailsFailure = useLoadFailure(details);
   const session = useSession({ enabled: details.isSuccess });
   const user = session.data?.user;
   const userId = user?.id ?? '';
@@ -36,6 +39,7 @@ export function useTitleReads(route: TitleRoute) {
 
   return {
     loading,
+    detailsFailure,
     record,
     session: session.data ?? null,
     franchiseParts: franchise.data ?? [],

@@ -4,9 +4,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 import type { AiSearchAnswer, Movie } from '@/catalogue';
-import { getAiSearchUsage, getTrending, runAiSearch, searchMovies } from '@/catalogue';
+import { getAiSearchUsage, getTrending, getTrendingOutcome, runAiSearch, searchMovies, searchMoviesOutcome } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { pickSearchPicture } from '@/platform/search-picture';
+import { failNext } from '@/test/catalogue-mock';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData, sessionOf } from '@/test/fake-user-data';
 import { renderWithProviders } from '@/test/render';
@@ -16,7 +17,9 @@ import { SearchScreen } from './SearchScreen';
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 jest.mock('@/remote/session', () => require('@/test/fake-user-data').fakeUserData.modules.session);
-jest.mock('@/catalogue', () => ({ getTrending: jest.fn(), searchMovies: jest.fn(), runAiSearch: jest.fn(), getAiSearchUsage: jest.fn() }));
+jest.mock('@/catalogue', () =>
+  require('@/test/catalogue-mock').catalogueMock(['getTrending', 'searchMovies'], ['runAiSearch', 'getAiSearchUsage']),
+);
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/search-picture', () => ({ pickSearchPicture: jest.fn() }));
 
@@ -38,6 +41,8 @@ beforeEach(() => {
   fakeUserData.reset();
   trending.mockReset().mockResolvedValue([movie('p1'), movie('p2')]);
   search.mockReset().mockResolvedValue([]);
+  jest.mocked(getTrendingOutcome).mockClear();
+  jest.mocked(searchMoviesOutcome).mockClear();
   aiSearch.mockReset();
   usage.mockReset().mockResolvedValue(null);
   alert.mockReset();
@@ -242,6 +247,64 @@ async function openAi(signedIn = true) {
   fireEvent.press(screen.getByTestId('search-tab-ai'));
   await act(async () => {});
 }
+
+// A failed search used to read "No results found", and a failed popular list showed its heading alone.
+describe('lists the catalogue cannot give', () => {
+  it('says so in place of the popular list, and Retry brings it', async () => {
+    failNext(getTrendingOutcome, []);
+    await mount();
+    expect(screen.getByTestId('search-failure-title')).toHaveTextContent("Can't load this page");
+    expect(screen.queryByTestId('popular-heading')).toBeNull();
+    expect(screen.queryByTestId('search-failure-back')).toBeNull();
+    fireEvent.press(screen.getByTestId('search-failure-retry'));
+    await act(async () => {});
+    expect(screen.queryByTestId('search-failure')).toBeNull();
+    expect(screen.getByTestId('movie-card-p1')).toBeTruthy();
+  });
+
+  it.each<[string, string[], string | null]>([
+    ['a failed search says so, not "No results"', ['failed'], null],
+    ['a failed re-typed search says so too', ['empty', 'failed'], null],
+    ['a real empty answer keeps the no-results text', ['empty', 'empty'], 'No results found for "ds"'],
+  ])('%s', async (_name, answers, noResults) => {
+    for (const answer of answers) {
+      if (answer === 'failed') failNext(searchMoviesOutcome, []);
+      else jest.mocked(searchMoviesOutcome).mockResolvedValueOnce({ value: [], failure: null });
+    }
+    await mount();
+    type('ds');
+    await pass(450);
+    expect(search).not.toHaveBeenCalled();
+    expect(jest.mocked(searchMoviesOutcome)).toHaveBeenCalledTimes(answers.length);
+    if (noResults) {
+      expect(screen.getByTestId('no-results')).toHaveTextContent(noResults);
+      expect(screen.queryByTestId('search-failure')).toBeNull();
+    } else {
+      expect(screen.getByTestId('search-failure')).toBeTruthy();
+      expect(screen.queryByTestId('no-results')).toBeNull();
+    }
+  });
+
+  it('sends the failed search again on Retry and shows its results; a new query searches as usual', async () => {
+    failNext(searchMoviesOutcome, []);
+    await mount();
+    type('dune');
+    await pass(450);
+    search.mockResolvedValue([movie('1', 'Dune')]);
+    fireEvent.press(screen.getByTestId('search-failure-retry'));
+    await act(async () => {});
+    expect(screen.getByTestId('movie-card-1')).toBeTruthy();
+    expect(jest.mocked(searchMoviesOutcome).mock.calls).toEqual([['dune', 'en'], ['dune', 'en']]);
+    failNext(searchMoviesOutcome, []);
+    type('dunes');
+    await pass(450);
+    expect(screen.getByTestId('search-failure')).toBeTruthy();
+    type('dune 2');
+    await pass(450);
+    expect(screen.queryByTestId('search-failure')).toBeNull();
+    expect(screen.getByTestId('movie-card-1')).toBeTruthy();
+  });
+});
 
 describe('the AI panel', () => {
   it('signed out: the notice and a disabled button, and no allowance asked', async () => {

@@ -11,9 +11,10 @@ import { useAfterPause } from '@/ui/use-after-pause';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { HeaderControls } from '@/ui/HeaderControls';
+import { useLoadFailure } from '@/ui/LoadFailure';
 import { AiPanel } from './AiPanel';
 import { popularQuery } from './queries';
-import { initialSearchState, pauseKey, searchPauseMs, searchReducer } from './search-state';
+import { initialSearchState, isBlank, pauseKey, searchPauseMs, searchReducer } from './search-state';
 import { SearchTabs } from './SearchTabs';
 import { StandardPanel } from './StandardPanel';
 import { useAiSearch } from './useAiSearch';
@@ -25,7 +26,8 @@ export function SearchScreen() {
   const { theme, colors } = useTheme();
   const [state, dispatch] = useReducer(searchReducer, initialSearchState);
   const popular = useQuery(popularQuery());
-  const { searching, results, endedQuery } = useTitleSearch(state);
+  const popularFailure = useLoadFailure(popular);
+  const { searching, results, endedQuery, failure: searchFailure } = useTitleSearch(state);
   const ai = useAiSearch(state.ai, dispatch);
 
   // Each change of the query or the tab starts the pause over; the language is read when it ends.
@@ -42,6 +44,7 @@ export function SearchScreen() {
           results={results}
           endedQuery={endedQuery}
           popular={popular.data ?? []}
+          failure={isBlank(state.query) ? popularFailure : searchFailure}
           onType={(text) => dispatch({ kind: 'type', text })}
           onClear={() => dispatch({ kind: 'clear' })}
         />

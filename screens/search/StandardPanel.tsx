@@ -1,13 +1,15 @@
-// The standard panel: the search bar with its clear button, then a spinner while a search runs,
-// else the grid: the popular list under its heading while the query is blank, the results (with
-// the notice of a layout-swapped query) or the no-results text otherwise. That text is shown only
-// once the search of the query in the bar has ended: not while typing, nor through the pause.
+// The standard panel: the search bar with its clear button, then the failure view when the list
+// below could not be had, a spinner while a search runs, else the grid: the popular list under its
+// heading while the query is blank, the results (with the notice of a layout-swapped query) or the
+// no-results text otherwise. That text is shown only once the search of the query in the bar has
+// ended: not while typing, nor through the pause.
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { Search, X } from '@/ui/icons';
+import { LoadFailure, type LoadFailureState } from '@/ui/LoadFailure';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { isBlank, type TitleSearchAnswer } from './search-state';
 import { searchTexts } from './texts';
@@ -20,11 +22,13 @@ type Props = {
   /** The query whose search has ended, if any (see useTitleSearch). */
   endedQuery: string | null;
   popular: Movie[];
+  /** The failure of the list the panel shows (the popular one or the results), if any. */
+  failure: LoadFailureState | null;
   onType: (text: string) => void;
   onClear: () => void;
 };
 
-export function StandardPanel({ query, searching, results, endedQuery, popular, onType, onClear }: Props) {
+export function StandardPanel({ query, searching, results, endedQuery, popular, failure, onType, onClear }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const texts = textsFor(searchTexts, language);
@@ -32,7 +36,9 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
   const muted = [styles.line, { color: colors.textMuted }];
 
   let grid;
-  if (searching) {
+  if (failure) {
+    grid = <LoadFailure testID="search-failure" failure={failure} />;
+  } else if (searching) {
     grid = (
       <View testID="search-loading" style={styles.centre}>
         <ActivityIndicator size="large" color={colors.tint} />

@@ -2,37 +2,33 @@
 // request (keyed by it, so only the newest request's answer is read), the AI allowance of a
 // token, and the AI search itself, a mutation since each one spends the allowance.
 import { queryOptions } from '@tanstack/react-query';
-import { getAiSearchUsage, getTrending, runAiSearch, searchMovies, type AiSearchRequest } from '@/catalogue';
-import { logError } from '@/platform/log';
+import { getAiSearchUsage, getTrendingOutcome, runAiSearch, searchMoviesOutcome, type AiSearchRequest, type Outcome } from '@/catalogue';
+import { answered, readForQuery, valueOrThrow } from '@/catalogue/outcome';
 import { retypedInOtherLayout } from './keyboard-layout';
 import type { TitleSearchAnswer, TitleSearchRequest } from './search-state';
 
-export const popularQuery = () => queryOptions({ queryKey: ['search', 'popular'] as const, queryFn: () => getTrending() });
+export const popularQuery = () =>
+  queryOptions({ queryKey: ['search', 'popular'] as const, queryFn: async () => valueOrThrow(await getTrendingOutcome()) });
 
 /**
  * The query as typed; only when that finds no titles and it is written in one layout's letters,
- * once more re-typed in the other layout. A query that finds titles sends one search.
+ * once more re-typed in the other layout. A query that finds titles sends one search; a failed
+ * search is the answer's failure.
  */
-export async function searchForgivingLayout({ query, lang }: Pick<TitleSearchRequest, 'query' | 'lang'>): Promise<TitleSearchAnswer> {
-  const movies = await searchMovies(query, lang);
-  if (movies.length > 0) return { movies, retypedAs: null };
+export async function searchForgivingLayout({ query, lang }: Pick<TitleSearchRequest, 'query' | 'lang'>): Promise<Outcome<TitleSearchAnswer>> {
+  const typed = await searchMoviesOutcome(query, lang);
+  const asTyped = { value: { movies: typed.value, retypedAs: null }, failure: typed.failure };
   const retyped = retypedInOtherLayout(query);
-  if (retyped === null) return { movies, retypedAs: null };
-  const retypedMovies = await searchMovies(retyped, lang);
-  return retypedMovies.length > 0 ? { movies: retypedMovies, retypedAs: retyped } : { movies, retypedAs: null };
+  if (typed.failure !== null || typed.value.length > 0 || retyped === null) return asTyped;
+  const other = await searchMoviesOutcome(retyped, lang);
+  if (other.failure !== null) return { ...asTyped, failure: other.failure };
+  return other.value.length > 0 ? answered({ movies: other.value, retypedAs: retyped }) : asTyped;
 }
 
 export const titleSearchQuery = (request: TitleSearchRequest) =>
   queryOptions({
     queryKey: ['search', 'titles', request] as const,
-    queryFn: async () => {
-      try {
-        return await searchForgivingLayout(request);
-      } catch (error) {
-        logError('Search query execution error:', error);
-        throw error;
-      }
-    },
+    queryFn: () => readForQuery('Search query execution error:', () => searchForgivingLayout(request)),
   });
 
 /** The allowance of a session's token: null when it cannot be had, and signed out (no token) null without asking. */

@@ -1,8 +1,9 @@
 // The standard panel's answer, read from the query cache. A settled search starts out holding the
 // answer of the search before it, so that answer stands while the new one runs and stays when it
 // fails, until an answer replaces it. With no settled search (a blank query, the AI tab) there are
-// no results.
+// no results. A search the catalogue failed is the panel's failure (a failure of our own is not).
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLoadFailure } from '@/ui/LoadFailure';
 import { titleSearchQuery } from './queries';
 import { noResults, type SearchState, type TitleSearchRequest } from './search-state';
 
@@ -19,6 +20,7 @@ export function useTitleSearch({ request, previous }: Pick<SearchState, 'request
     // Taken as old, so the search is sent all the same.
     initialDataUpdatedAt: 0,
   });
+  const failure = useLoadFailure(search);
   const ended = request !== null && search.isFetched && !search.isFetching;
   return {
     searching: request !== null && search.isFetching,
@@ -28,5 +30,6 @@ export function useTitleSearch({ request, previous }: Pick<SearchState, 'request
      * it standing); null while none has, so what is shown is never taken for its answer.
      */
     endedQuery: ended ? request.query : null,
+    failure: request !== null ? failure : null,
   };
 }
