@@ -44,15 +44,16 @@ function countAdPages(page: Page): { count: () => number } {
 }
 
 test.describe('player', () => {
-  test('starts the ad and the stream at once while the remembered-choices read hangs', async ({ page, openSignedIn }) => {
+  test('opens the title page, the ad and the stream at once while the remembered-choices read hangs', async ({ page, openSignedIn }) => {
     const title = await findTitle({ scenario: 'one-translator', type: 'movie' }, fourQualities);
-    const translators = await translatorsOf(title);
     await setAdDuration(800);
     await setFaults('supabase', [{ path: '/rest/v1/playback_choices*', method: 'GET', kind: 'hang' }]);
     try {
-      // The service's time limit is 15 s: a player that waited for the read would still be
-      // fetching long after these bounds.
-      await openSignedIn(playerRoute(title, translators));
+      // The service's time limit is 15 s: a page or a player that waited for the read would
+      // still be loading long after these bounds.
+      await openSignedIn(`/movie/${title.id}?type=movie&source=tmdb`);
+      await expect(page.getByTestId('play-button')).toBeVisible({ timeout: 5000 });
+      await page.getByTestId('play-button').click();
       await expect(page.getByTestId('ad-overlay')).toBeVisible({ timeout: 5000 });
       await waitForAdToEnd(page);
       await expect.poll(async () => (await video(page)).time, { timeout: 5000 }).toBeGreaterThan(0);

@@ -1,11 +1,11 @@
 // The player's read of the remembered quality never holds playback for long: a service that
 // hangs (or a session read that does) gives way to the default after a short wait.
 import { QueryClient } from '@tanstack/react-query';
-import { rememberedQualityNow, rememberedQualityWaitMs } from './playback-memory-queries';
-import { readQualityChoice } from './playback-choices';
+import { rememberedQualityNow, rememberedChoiceWaitMs, voiceMemoryQuery } from './playback-memory-queries';
+import { readQualityChoice, readVoiceChoice } from './playback-choices';
 import { readSession } from './session';
 
-jest.mock('./playback-choices', () => ({ readQualityChoice: jest.fn() }));
+jest.mock('./playback-choices', () => ({ readQualityChoice: jest.fn(), readVoiceChoice: jest.fn() }));
 jest.mock('./session', () => ({ readSession: jest.fn() }));
 const readQuality = jest.mocked(readQualityChoice);
 const session = jest.mocked(readSession);
@@ -32,7 +32,7 @@ it('answers nothing once the wait is over while the read hangs, and a late answe
   readQuality.mockReturnValue(new Promise((resolve) => (answer = resolve)));
   const client = clientWithSession();
   const remembered = rememberedQualityNow(client);
-  await jest.advanceTimersByTimeAsync(rememberedQualityWaitMs - 1);
+  await jest.advanceTimersByTimeAsync(rememberedChoiceWaitMs - 1);
   let settled = false;
   void remembered.then(() => (settled = true));
   await Promise.resolve();
@@ -47,7 +47,7 @@ it('answers nothing once the wait is over while the read hangs, and a late answe
 it('answers nothing once the wait is over while the session read itself hangs', async () => {
   session.mockReturnValue(new Promise(() => {}));
   const remembered = rememberedQualityNow(new QueryClient());
-  await jest.advanceTimersByTimeAsync(rememberedQualityWaitMs);
+  await jest.advanceTimersByTimeAsync(rememberedChoiceWaitMs);
   await expect(remembered).resolves.toBeNull();
   expect(readQuality).not.toHaveBeenCalled();
 });
@@ -55,4 +55,20 @@ it('answers nothing once the wait is over while the session read itself hangs', 
 it('answers nothing when the read fails', async () => {
   readQuality.mockResolvedValue({ ok: false, message: 'down', origin: 'client', code: '' });
   await expect(rememberedQualityNow(clientWithSession())).resolves.toBeNull();
+});
+
+describe("the title's remembered voice-over", () => {
+  const readVoice = jest.mocked(readVoiceChoice);
+
+  it('answers the voice-over the service remembers', async () => {
+    readVoice.mockResolvedValue({ ok: true, data: '56' });
+    await expect(new QueryClient().fetchQuery(voiceMemoryQuery('viewer-1', '101'))).resolves.toBe('56');
+  });
+
+  it('answers nothing once the wait is over while the read hangs, so the title page is not held', async () => {
+    readVoice.mockReturnValue(new Promise(() => {}));
+    const remembered = new QueryClient().fetchQuery(voiceMemoryQuery('viewer-1', '101'));
+    await jest.advanceTimersByTimeAsync(rememberedChoiceWaitMs);
+    await expect(remembered).resolves.toBeNull();
+  });
 });

@@ -22,10 +22,36 @@ export const playbackMemoryKeys = {
 
 const orNothing = (result: Result<string | null>) => (result.ok ? result.data : null);
 
+/**
+ * How long a play waits for a remembered choice before it goes on with the default rule: a
+ * user-data service that hangs must not hold the title page or the player for its time limit.
+ */
+export const rememberedChoiceWaitMs = 1000;
+
+/** `read`'s answer, or `fallback` once `waitMs` has passed without one. */
+async function withinWait<T>(read: Promise<T>, waitMs: number, fallback: T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const giveUp = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), waitMs);
+  });
+  try {
+    return await Promise.race([read, giveUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The voice-over this title was last played with; nothing when the read fails or takes too long. */
 export const voiceMemoryQuery = (owner: Owner, mediaId: string) =>
   queryOptions({
     queryKey: playbackMemoryKeys.voice(owner, mediaId),
-    queryFn: async () => orNothing(owner ? await readVoiceChoice(owner, mediaId) : await readDeviceVoiceChoice(mediaId)),
+    queryFn: async () =>
+      orNothing(
+        await withinWait(owner ? readVoiceChoice(owner, mediaId) : readDeviceVoiceChoice(mediaId), rememberedChoiceWaitMs, {
+          ok: true,
+          data: null,
+        }),
+      ),
   });
 
 export const qualityMemoryQuery = (owner: Owner) =>
@@ -50,20 +76,10 @@ export async function rememberQuality(client: QueryClient, { owner, mediaId, qua
 }
 
 /**
- * How long the player waits for the remembered quality before it starts with its default rule:
- * a user-data service that hangs must not hold playback for its whole time limit.
- */
-export const rememberedQualityWaitMs = 1000;
-
-/**
  * The remembered quality of whoever is watching (the session first, then its quality), or null
  * when none is known within `waitMs`; an answer that comes later is left to the query cache.
  */
-export async function rememberedQualityNow(client: QueryClient, waitMs = rememberedQualityWaitMs): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const giveUp = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), waitMs);
-  });
+export async function rememberedQualityNow(client: QueryClient, waitMs = rememberedChoiceWaitMs): Promise<string | null> {
   const read = async () => {
     try {
       const session = await client.fetchQuery(sessionQuery());
@@ -72,9 +88,5 @@ export async function rememberedQualityNow(client: QueryClient, waitMs = remembe
       return null;
     }
   };
-  try {
-    return await Promise.race([read(), giveUp]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinWait(read(), waitMs, null);
 }
