@@ -34,6 +34,31 @@ export const focusedTestId = (page: Page) =>
   });
 
 /**
+ * What of the focused control lies out of view: its box as laid out (without the growth of its
+ * focus look), inside the window and inside every box that clips it. Empty when wholly in view.
+ */
+export function focusedOutOfView(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement;
+    const drawn = active.getBoundingClientRect();
+    const width = active.offsetWidth || drawn.width;
+    const height = active.offsetHeight || drawn.height;
+    const x = (drawn.left + drawn.right) / 2;
+    const y = (drawn.top + drawn.bottom) / 2;
+    const box = { left: x - width / 2, right: x + width / 2, top: y - height / 2, bottom: y + height / 2 };
+    const inside = (outer: { left: number; right: number; top: number; bottom: number }) =>
+      box.left >= outer.left - 1 && box.right <= outer.right + 1 && box.top >= outer.top - 1 && box.bottom <= outer.bottom + 1;
+    if (!inside({ left: 0, top: 0, right: innerWidth, bottom: innerHeight })) return `outside the window: ${JSON.stringify(box)}`;
+    for (let node = active.parentElement; node && node !== document.body; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (!inside(node.getBoundingClientRect())) return `clipped by ${node.dataset.testid ?? node.tagName}: ${JSON.stringify(box)}`;
+    }
+    return '';
+  });
+}
+
+/**
  * Waits until some control has the focus and keeps it over a few drawn frames (a preferred
  * control shown a moment later may still take over from the first one), and says which.
  */

@@ -1,7 +1,8 @@
-// Keeps the browser's TV focus on a control. Whenever the focused control goes away (a dialog
-// closes, the player leaves, a screen is covered by the next one), the focus goes to the control
-// focused last that is shown again (the one that opened what was left), else to the newest
-// preferred control, else to the first control of the open dialog or page.
+// Keeps the browser's TV focus on a control, and in view. Whenever the focused control goes away
+// (a dialog closes, the player leaves, a screen is covered by the next one), the focus goes to the
+// control focused last that is shown again (the one that opened what was left), else to the
+// newest preferred control, else to the first control of the open dialog or page.
+import { keepFocusedInView, scrollIntoPlace } from './focus-scroll.web';
 import { firstCandidate, focusScope, takesFocus } from './spatial-navigation.web';
 
 const historyLength = 40;
@@ -102,6 +103,7 @@ export function startKeepingFocus(): void {
     requestAnimationFrame(() => {
       pending = false;
       keepFocus();
+      keepFocusedInView();
     });
   };
   window.addEventListener('focusin', (event) => {
@@ -109,7 +111,7 @@ export function startKeepingFocus(): void {
     if (target.tabIndex < 0) return;
     if (!placingStandIn) remember(target);
     // Rows and pages scroll so the focused control and its ring are wholly in view.
-    target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+    scrollIntoPlace(target);
   });
   window.addEventListener('focusout', check);
   new MutationObserver(check).observe(document.body, {

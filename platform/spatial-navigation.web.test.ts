@@ -3,6 +3,7 @@
  */
 // The browser's TV focus movement on fixed layouts: each element's box comes from its
 // data-box attribute ("left top width height"), as the browser would lay it out.
+import { addGuide, type GuideRules } from './focus-guides.web';
 import { focusCandidates, nextFocus, type Direction } from './spatial-navigation.web';
 
 type Box = [left: number, top: number, width: number, height: number];
@@ -230,5 +231,82 @@ describe('focus candidates', () => {
   ] as [string, Direction, string | null][])('in scrolling rows, from %s %s goes to %s', (from, direction, to) => {
     build(rows);
     expect(nextFocus(document.getElementById(from)!, direction)?.id ?? null).toBe(to);
+  });
+});
+
+describe('focus guides', () => {
+  // Home beside the sidebar: the sidebar's items are one guide, the tab's screen another, and a
+  // strip along the top edge, beside the header buttons, leads Up to the language button.
+  const sidebar: Node = {
+    id: 'sidebar',
+    box: [10, 100, 84, 390],
+    children: [
+      { id: 'side-home', box: [10, 100, 84, 70] },
+      { id: 'side-browse', box: [10, 180, 84, 70] },
+      { id: 'side-actors', box: [10, 260, 84, 70] },
+      { id: 'side-search', box: [10, 340, 84, 70] },
+      { id: 'side-account', box: [10, 420, 84, 70] },
+    ],
+  };
+  const content: Node = {
+    id: 'content',
+    box: [104, 0, 1176, 720],
+    children: [
+      { id: 'tabs', box: [120, 16, 100, 36] },
+      { id: 'details', box: [120, 300, 1144, 48] },
+      { id: 'row', box: [104, 400, 1176, 200], children: [chip('card1', 120, 420), chip('card2', 200, 420), chip('card3', 280, 420)] },
+      { id: 'bottom1', box: [120, 640, 120, 60] },
+      { id: 'strip', box: [104, 0, 1060, 2], focusable: false },
+      { id: 'language', box: [1174, 16, 40, 40] },
+      { id: 'theme', box: [1224, 16, 40, 40] },
+    ],
+  };
+  const undo: (() => void)[] = [];
+  const guide = (id: string, rules: Partial<GuideRules>) =>
+    undo.push(addGuide(document.getElementById(id)!, { trap: [], destinations: [], autoFocus: false, ...rules }));
+  const byId = (id: string) => document.getElementById(id)!;
+
+  beforeEach(() => {
+    build([sidebar, content]);
+    guide('sidebar', { trap: ['up', 'down'], destinations: [byId('side-browse')] });
+    guide('content', { autoFocus: true });
+    guide('row', { autoFocus: true });
+    guide('strip', { destinations: [byId('language')] });
+  });
+  afterEach(() => undo.splice(0).forEach((remove) => remove()));
+
+  it.each([
+    ['side-home', 'up', null],
+    ['side-account', 'down', null],
+    ['side-home', 'down', 'side-browse'],
+    // The nearest item would be Account; the focus comes in on the open tab's item.
+    ['bottom1', 'left', 'side-browse'],
+    // Nothing focused in the tab yet: its first control.
+    ['side-actors', 'right', 'tabs'],
+    // Nothing above the tabs but the strip, which leads to the language button.
+    ['tabs', 'up', 'language'],
+    ['details', 'up', 'language'],
+    // The strip is not in line with the buttons beside it.
+    ['theme', 'up', null],
+    // A row entered for the first time starts on its first card.
+    ['details', 'down', 'card1'],
+  ] as [string, Direction, string | null][])('from %s, %s goes to %s', (from, direction, to) => {
+    expect(nextFocus(byId(from), direction)?.id ?? null).toBe(to);
+  });
+
+  it('brings the focus back from the sidebar to the control focused last in the tab, and into a row to its last card', () => {
+    byId('card3').focus();
+    expect(nextFocus(byId('side-home'), 'right')?.id).toBe('card3');
+    byId('details').focus();
+    expect(nextFocus(byId('details'), 'down')?.id).toBe('card3');
+  });
+
+  it('lands on the first destination shown, else where the search chose', () => {
+    undo.splice(0).forEach((remove) => remove());
+    guide('sidebar', { trap: ['up', 'down'], destinations: [byId('side-browse'), byId('side-actors')] });
+    byId('side-browse').setAttribute('aria-hidden', 'true');
+    expect(nextFocus(byId('tabs'), 'left')?.id).toBe('side-actors');
+    byId('side-actors').setAttribute('aria-hidden', 'true');
+    expect(nextFocus(byId('tabs'), 'left')?.id).toBe('side-home');
   });
 });

@@ -1,7 +1,9 @@
 // Arrow-key focus movement in the browser's TV mode. Which control comes next is chosen by the
 // W3C CSS spatial navigation rules, as the WICG polyfill implements them (candidates in the
 // direction, those in line with the current control first, then the nearest edges); this module
-// only decides which controls are candidates: the shown ones inside the open dialog, if any.
+// decides which controls are candidates (the shown ones inside the open dialog, if any, and
+// inside a focus guide that traps the direction) and where the focus guides send the choice.
+import { isGuide, landingFor, standInGuides, trappingGuide } from './focus-guides.web';
 
 export type Direction = 'up' | 'down' | 'left' | 'right';
 
@@ -173,15 +175,37 @@ export function prepareSpatialSearch(): void {
   );
 }
 
+/** Whether two boxes overlap across the direction of a move (a row for left and right, a column for up and down). */
+function inLine(a: Box, b: Box, direction: Direction): boolean {
+  return direction === 'up' || direction === 'down' ? a.left < b.right && b.left < a.right : a.top < b.bottom && b.top < a.bottom;
+}
+
+/**
+ * Guides that stand in for their destinations in this move: shown, in reach, and in line with
+ * the origin, so a strip beside a row of controls is never taken for the row's neighbour.
+ */
+function standInsFor(scope: Element, origin: HTMLElement, direction: Direction): HTMLElement[] {
+  const holdsControl = (guide: HTMLElement) => controlsIn(guide).some(takesFocus);
+  const from = laidOutBox(origin);
+  return standInGuides(scope, holdsControl).filter(
+    (guide) => isShown(guide) && isInReach(guide, origin) && inLine(guide.getBoundingClientRect(), from, direction),
+  );
+}
+
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
 export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
   const scope = focusScope();
-  const candidates = focusCandidates(scope, origin);
+  if (!scope.contains(origin) || !isShown(origin)) return focusCandidates(scope, origin)[0] ?? null;
+  const trap = trappingGuide(origin, direction);
+  const within = trap && scope.contains(trap) ? trap : scope;
+  const candidates = [...focusCandidates(within, origin), ...standInsFor(within, origin, direction)];
   if (candidates.length === 0) return null;
-  if (!scope.contains(origin) || !isShown(origin)) return candidates[0];
   search ??= polyfillSearch();
   const searchFor = search;
-  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: scope }));
+  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: within }));
   // The polyfill also weighs controls drawn inside the current one; only candidates may win.
-  return best instanceof HTMLElement && candidates.includes(best) ? best : null;
+  if (!(best instanceof HTMLElement) || !candidates.includes(best)) return null;
+  const canTake = (element: HTMLElement) => scope.contains(element) && takesFocus(element);
+  const landing = landingFor(origin, best, canTake, firstCandidate);
+  return landing === origin || (landing && isGuide(landing)) ? null : landing;
 }

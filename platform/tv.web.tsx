@@ -2,13 +2,14 @@
 // keys move DOM focus by the spatial navigation rules (spatial-navigation.web.ts), Enter presses
 // the focused control (react-native-web does that) or opens a text field for typing, Escape is
 // the back button. The focus keeper (focus-keeper.web.ts) makes sure some control always has it.
-import { useEffect, useEffectEvent, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { device } from './device';
+import { addGuide } from './focus-guides.web';
 import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
 import { nextFocus, prepareSpatialSearch, type Direction } from './spatial-navigation.web';
 
-import type { RemoteKey } from './tv.types';
+import type { FocusGuideProps, RemoteKey } from './tv.types';
 
 export type { RemoteKey };
 
@@ -165,9 +166,26 @@ export function enableSpatialNavigation(): void {
   prepareSpatialSearch();
 }
 
-/** Focus guides are a device feature; in the browser the children are laid out as usual. */
-export function TVFocusGuide({ autoFocus: _autoFocus, ...props }: React.ComponentProps<typeof View> & { autoFocus?: boolean }) {
-  return <View {...props} />;
+/** A focus guide: its rules go to the browser's focus movement (focus-guides.web.ts). */
+export function TVFocusGuide({ autoFocus = false, trapFocusUp, trapFocusDown, trapFocusLeft, trapFocusRight, destinations, ...props }: FocusGuideProps) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const traps: [Direction, boolean | undefined][] = [
+      ['up', trapFocusUp],
+      ['down', trapFocusDown],
+      ['left', trapFocusLeft],
+      ['right', trapFocusRight],
+    ];
+    return addGuide(element, {
+      trap: traps.filter(([, on]) => on).map(([direction]) => direction),
+      // In the browser a drawn View is its DOM element.
+      destinations: (destinations ?? []).filter((destination) => destination != null) as unknown as HTMLElement[],
+      autoFocus,
+    });
+  }, [autoFocus, trapFocusUp, trapFocusDown, trapFocusLeft, trapFocusRight, destinations]);
+  return <View ref={ref} {...props} />;
 }
 
 /**

@@ -87,7 +87,8 @@ describe('Home, Account and the title page at each width', () => {
     ['a phone on its side, held to 0.65 of the height so the title shows', 844, 390, false, 254],
     ['a tablet upright, at most 700 wide times 1.1', 800, 1280, false, 770],
     ['a tablet on its side', 1280, 800, false, 520],
-    ['a TV', 960, 540, true, 420],
+    ['a TV, half its height so the title and Play show below it', 960, 540, true, 270],
+    ['a 1080p browser window in TV mode', 1920, 1080, true, 540],
   ])('the backdrop on %s (%d × %d, TV %s) is %d tall', (_case, width, height, tv, expected) => {
     expect(backdropHeight({ width, height }, tv)).toBe(expected);
   });

@@ -1,11 +1,14 @@
 // The TV sidebar: a fixed column on the left edge with the logo and one item per tab. The
-// remote's focus moves through the items; only a press switches tabs.
-import { useRef } from 'react';
+// remote's focus moves through the items; only a press switches tabs. The items are one focus
+// group, as on the TV's own launcher: Up and Down stay among them, the focus that comes in from a
+// tab lands on that tab's item, and Right goes back to the control last focused in the tab.
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { usePreferredFocus } from '@/platform/tv';
+import { TVFocusGuide, usePreferredFocus } from '@/platform/tv';
 import type { TranslationKey } from '@/state/language';
 import { pressTab, tabIcon, tabTitleKey, type TabIcon, type TabNavigation, type TabState } from './tabs';
 import { useFocusLook } from '@/ui/useFocusLook';
+import { useGuideDestination, useViewRef } from '@/ui/use-view-ref';
 
 export const sidebarWidth = 104;
 const productName = 'Kivora';
@@ -18,16 +21,18 @@ type ItemProps = {
   onPress: () => void;
   hasFirstFocus: boolean;
   testID?: string;
+  /** Hands over the drawn item (null when it goes), for the group's entry point. */
+  onView?: (view: View | null) => void;
 };
 
-export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFocus, testID }: ItemProps) {
+export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFocus, testID, onView }: ItemProps) {
   const { focused, focusHandlers } = useFocusLook();
-  const ref = useRef<View>(null);
+  const [ref, setRef] = useViewRef(onView);
   usePreferredFocus(ref, hasFirstFocus);
   const color = isActive ? accentRed : focused ? '#ffffff' : 'rgba(255, 255, 255, 0.55)';
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -52,12 +57,16 @@ type SidebarProps = {
 };
 
 export function TVSidebar({ state, navigation, t }: SidebarProps) {
+  // The sidebar is made once: the item of the tab it first shows (Home at a start from the
+  // launcher, the linked tab after a link) takes the first focus.
+  const [openedOn] = useState(state.index);
+  const [entry, setActiveItem] = useGuideDestination();
   return (
     <View testID="tv-sidebar" style={styles.sidebar}>
       <View style={styles.logo}>
         <Text style={styles.logoText}>{productName.slice(0, 2).toUpperCase()}</Text>
       </View>
-      <View style={styles.items}>
+      <TVFocusGuide testID="tv-sidebar-items" trapFocusUp trapFocusDown destinations={entry} style={styles.items}>
         {state.routes.map((route, index) => {
           const isActive = index === state.index;
           return (
@@ -67,14 +76,26 @@ export function TVSidebar({ state, navigation, t }: SidebarProps) {
               icon={tabIcon(route.name)}
               label={t(tabTitleKey(route.name))}
               isActive={isActive}
-              // The sidebar is made once, so the first item takes the focus when it is first shown.
-              hasFirstFocus={index === 0}
+              hasFirstFocus={index === openedOn}
+              onView={isActive ? setActiveItem : undefined}
               onPress={() => pressTab(navigation, route, isActive)}
             />
           );
         })}
-      </View>
+      </TVFocusGuide>
     </View>
+  );
+}
+
+/**
+ * A tab's screen beside the sidebar: the focus that comes back from the sidebar lands on the
+ * control last focused in it, else on its first control.
+ */
+export function TVTabContent({ children }: { children: ReactNode }) {
+  return (
+    <TVFocusGuide testID="tv-tab-content" autoFocus style={styles.content}>
+      {children}
+    </TVFocusGuide>
   );
 }
 
@@ -116,4 +137,5 @@ const styles = StyleSheet.create({
     transform: [{ scale: 1.05 }],
   },
   label: { fontSize: 12, fontWeight: '600', maxWidth: 76 },
+  content: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 // An Android TV as the app's device code sees it under Jest: the platform reports the TV UI mode
-// (so Platform.isTV and device.isTV are true), and the remote's keys and the back button arrive
-// as the native side sends them, through the device event emitter.
+// (so Platform.isTV and device.isTV are true), the remote's keys and the back button arrive as the
+// native side sends them, through the device event emitter, and focus guides can be read back.
 //
 // A test file takes the TV mode with, before anything else:
 //   jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => require('@/test/tv-device').tvPlatformConstants);
-import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, TVFocusGuideView } from 'react-native';
 
 /** The platform constants of an Android TV box. */
 export const tvPlatformConstants = {
@@ -37,4 +37,23 @@ export function pressRemoteKey(eventType: string): void {
 /** The remote's (or the phone's) back button. */
 export function pressHardwareBack(): void {
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+}
+
+/**
+ * The native View component as the Jest preset mocks it, with the commands a focus guide sends
+ * to the native side (the preset's mock has none, so a guide given destinations could not draw).
+ * A test file of a screen with guides takes it with:
+ *   jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => require('@/test/tv-device').tvViewNativeComponent());
+ */
+export function tvViewNativeComponent() {
+  const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
+  return { __esModule: true, ...mocked, Commands: { setDestinations: jest.fn(), hotspotUpdate: jest.fn(), setPressed: jest.fn() } };
+}
+
+/** The props the focus guide drawn with this test id hands the focus engine, destinations named by their test ids. */
+export function focusGuide(testID: string): Record<string, unknown> & { destinations: (string | undefined)[] } {
+  const guide = screen.UNSAFE_getAllByType(TVFocusGuideView).find((instance) => instance.props.testID === testID);
+  if (!guide) throw new Error(`No focus guide ${testID}`);
+  const destinations = (guide.props.destinations ?? []) as { props?: { testID?: string } }[];
+  return { ...guide.props, destinations: destinations.map((view) => view?.props?.testID) };
 }

@@ -4,27 +4,30 @@
 // "wide" suits the player's buttons, "thin" the rows and chips of a page. `preferred` gives it
 // the initial focus (on the device through hasTVPreferredFocus, in the browser through a
 // focus() call), never while disabled. Other Pressable props pass through.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 import { usePreferredFocus } from '@/platform/tv';
 import { useFocusLook } from './useFocusLook';
+import { useViewRef } from './use-view-ref';
 
 export type TVFocusableProps = Omit<PressableProps, 'style' | 'children'> & {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   preferred?: boolean;
   ring?: 'wide' | 'thin';
+  /** Hands over the drawn control (null when it goes), for a focus guide's destinations. */
+  onView?: (view: View | null) => void;
 };
 
-export function TVFocusable({ children, style, preferred = false, ring = 'wide', disabled, onFocus, onBlur, ...rest }: TVFocusableProps) {
-  const ref = useRef<View>(null);
+export function TVFocusable({ children, style, preferred = false, ring = 'wide', disabled, onFocus, onBlur, onView, ...rest }: TVFocusableProps) {
+  const [ref, setRef] = useViewRef(onView);
   const { focused, ringColor, focusHandlers } = useFocusLook();
   const preferredFocus = preferred && !disabled;
   usePreferredFocus(ref, preferredFocus);
   const rings = ring === 'wide' ? wide : thin;
   return (
     <Pressable
-      ref={ref}
+      ref={setRef}
       accessibilityRole="button"
       {...rest}
       disabled={disabled}

@@ -2,7 +2,7 @@ import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { device, useWindowSize } from '@/platform/device';
 import { CustomTabBar, type TabOptions } from '@/shell/CustomTabBar';
 import { renderTabIcon, tabRouteNames, tabTitleKey } from '@/shell/tabs';
-import { TVSidebar } from '@/shell/TVSidebar';
+import { TVSidebar, TVTabContent } from '@/shell/TVSidebar';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 
@@ -37,7 +37,11 @@ export default function TabLayout() {
   // On a TV the sidebar sits beside the screens (position "left"), which insets each one by its
   // width; the phone bar floats over them and the screens leave room at their bottom themselves.
   return (
-    <Tabs tabBar={renderBar} screenOptions={{ headerShown: false, tabBarPosition: device.isTV ? 'left' : 'bottom' }}>
+    <Tabs
+      tabBar={renderBar}
+      screenOptions={{ headerShown: false, tabBarPosition: device.isTV ? 'left' : 'bottom' }}
+      screenLayout={device.isTV ? ({ children }) => <TVTabContent>{children}</TVTabContent> : undefined}
+    >
       {tabRouteNames.map((name) => (
         <Tabs.Screen
           key={name}

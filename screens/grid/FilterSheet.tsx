@@ -1,14 +1,21 @@
 // A filter sheet that slides up from the bottom: Clear All, the title and a close button on top,
 // the screen's sections in a scrolling body, Cancel and Apply Filters below. Cancel, the close
-// button, the backdrop and the back action only close it.
+// button, the backdrop and the back action only close it. On a TV it is a panel in the middle of
+// the screen's width, read from across the room, rather than a strip as wide as the screen.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { device } from '@/platform/device';
 import { useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { X } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
+
+/** The sheet's width on a TV: three fifths of the screen, within 560 and 960 (and the screen). */
+function tvSheetWidth(windowWidth: number): number {
+  return Math.min(windowWidth, Math.round(Math.min(960, Math.max(560, windowWidth * 0.6))));
+}
 
 type Props = {
   visible: boolean;
@@ -25,6 +32,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
   const { t } = useLanguage();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
   useBackHandler(() => {
     onClose();
     return true;
@@ -34,7 +42,11 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
       <View style={styles.layer}>
         <View
           testID="filter-sheet"
-          style={[styles.sheet, { height, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[
+            styles.sheet,
+            { height, paddingBottom: 12 + insets.bottom, backgroundColor: colors.background, borderColor: colors.border },
+            device.isTV && { width: tvSheetWidth(windowWidth), alignSelf: 'center' },
+          ]}
         >
           <View style={styles.header}>
             <TVFocusable ring="thin" testID="sheet-clear-all" onPress={onClearAll} style={styles.clear}>

@@ -20,7 +20,7 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
   const { record, selectedSeason, selectedEpisode, episodeCount, resolution } = page;
   if (!record) return null;
   const episodes = Array.from({ length: episodeCount }, (_, index) => index + 1);
-  // On a TV the page opens on Play; with nothing to play yet, on the first chip of a series.
+  // On a TV the page opens on Continue or Play; with nothing to play yet, on the panel's first chip.
   const playable = isPlayable(actionState(record, resolution.status, now().getFullYear()));
   const seasonChips = isSeries(record) && record.seasons.length > 1;
   return (
@@ -51,6 +51,7 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
       ) : null}
       {resolution.translators.length > 0 ? (
         <ChipRow
+          preferFirst={!playable && !isSeries(record)}
           label={t('voice_translator')}
           look="outline"
           activeKey={resolution.selectedKey}
@@ -98,7 +99,7 @@ function ActionArea({ page }: { page: TitlePage }) {
   const play = (
     <TVFocusable
       ring="thin"
-      preferred
+      preferred={!resumePoint}
       testID="play-button"
       onPress={() => void page.handlePlayPress()}
       style={[
@@ -116,6 +117,7 @@ function ActionArea({ page }: { page: TitlePage }) {
       {resumePoint ? (
         <TVFocusable
           ring="thin"
+          preferred
           testID="continue-button"
           onPress={() =>
             void page.handlePlayPress({ resume: resumePoint.progress, season: resumePoint.season, episode: resumePoint.episode })

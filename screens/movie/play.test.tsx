@@ -235,3 +235,48 @@ describe('the remembered voice-over', () => {
     expect(screen.queryByTestId('voice-chip')).toBeNull();
   });
 });
+
+describe('the first focus on a TV', () => {
+  /** The controls that ask for the TV's first focus. */
+  const firstFocus = () => [
+    ...new Set(
+      screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.hasTVPreferredFocus === true).map((node) => node.props.testID),
+    ),
+  ];
+
+  it.each<[string, () => void, string[], typeof seriesRoute | undefined]>([
+    ['Play, with nothing to resume', () => backend({ success: true, rezkaId: 'm550', translators: two }), ['play-button'], undefined],
+    [
+      'Continue, with a point to resume',
+      () => {
+        fakeUserData.signIn();
+        fakeUserData.state.newestRow = { progress: 600, duration: 2400, season: null, episode: null };
+        backend({ success: true, rezkaId: 'm550', translators: two });
+      },
+      ['continue-button'],
+      undefined,
+    ],
+    [
+      'the first voice chip of a film not out yet',
+      () => {
+        mockDetails.mockResolvedValue(film({ isUnreleased: true }));
+        backend({ success: true, rezkaId: 'm550', translators: two });
+      },
+      ['translator-chip-110'],
+      undefined,
+    ],
+    [
+      'the first season chip of a series that cannot be played',
+      () => {
+        mockDetails.mockResolvedValue(series());
+        backend({ success: false });
+      },
+      ['season-chip-1'],
+      seriesRoute,
+    ],
+  ])('goes to %s', async (_name, arrange, expected, route) => {
+    arrange();
+    await renderTitle(route);
+    expect(firstFocus()).toEqual(expected);
+  });
+});

@@ -5,6 +5,7 @@
 // ended: not while typing, nor through the pause.
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
@@ -100,6 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     marginHorizontal: 16,
+    // On a TV the bar stops short of the language and theme buttons, as the tabs above it do, so
+    // Up from the field goes to the tabs rather than to the buttons.
+    marginRight: device.isTV ? 108 : 16,
     marginTop: 12,
     paddingHorizontal: 12,
     height: 46,
