@@ -211,8 +211,10 @@ const tables: MoveTable[] = [
       ['play-button', 'ArrowUp', /^translator-chip-/],
       [null, 'ArrowUp', 'title-back'],
       ['title-back', 'ArrowRight', 'title-watchlist'],
-      ['play-button', 'ArrowDown', /^cast-card-/],
-      [null, 'ArrowRight', /^cast-card-/],
+      // Below Play: the film's franchise, when its answer has come, else its cast.
+      ['play-button', 'ArrowDown', /^(franchise-row|cast-card)-/],
+      [/^cast-card-/, 'ArrowRight', /^cast-card-/],
+      [/^cast-card-/, 'ArrowUp', /^(franchise-row-.*|play-button)$/],
     ],
   },
   {

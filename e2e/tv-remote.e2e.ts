@@ -131,6 +131,20 @@ const backCases: BackCase[] = [
     focus: 'tv-sidebar-browse',
   },
   {
+    name: 'a tab opened by its link starts on its sidebar item, and Back there goes to Home',
+    open: async (tab) => {
+      await openAt(tab, '/search?tv=1', tv);
+      await tab.getByTestId('popular-heading').waitFor();
+      expect(await settledFocus(tab)).toBe('tv-sidebar-search');
+      return { page: tab };
+    },
+    after: async (page) => {
+      await page.getByTestId('home-screen').waitFor();
+      expect(path(page)).toBe('/');
+    },
+    focus: 'tv-sidebar-search',
+  },
+  {
     name: 'Home stays: Back there is left to the system, which leaves the app',
     open: async (tab) => ({ page: (await homeScreen(tab)).page }),
     after: async (page) => {

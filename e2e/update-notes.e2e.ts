@@ -85,7 +85,8 @@ test.describe('on a TV', () => {
     test(`the remote scrolls the notes and reaches Download${required ? ', required' : ''}`, async ({ page }) => {
       await announce(required);
       await openWithNotice(page, '/?tv=1');
-      await expect(page.getByTestId('update-download')).toBeInViewport({ ratio: 1 });
+      // Wholly in view: the focused button's growth leaves only a rounding error off a ratio of 1.
+      await expect(page.getByTestId('update-download')).toBeInViewport({ ratio: 0.999 });
       expect(await settledFocus(page)).toBe('update-download');
 
       // Down walks the notes to their end; the focus stays on the buttons all the while.
@@ -118,7 +119,8 @@ test('the dialog with long notes in both themes and languages, phone and TV', as
         await page.setViewportSize(size);
         await openWithNotice(page, route, { lang, theme });
         await expect(page.getByText(lang === 'ru' ? 'Что нового:' : "What's new:")).toBeVisible();
-        await expect(page.getByTestId('update-download')).toBeInViewport({ ratio: 1 });
+        // Wholly in view: the focused button's growth on a TV leaves a rounding error off a ratio of 1.
+        await expect(page.getByTestId('update-download')).toBeInViewport({ ratio: 0.999 });
         // The dialog fades in: the picture is of the dialog as it stays.
         await expect.poll(() => shownOpacity(page)).toBe(1);
         await snapshot(page, `update-notes-${name}-${theme}-${lang}`);

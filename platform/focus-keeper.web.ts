@@ -106,12 +106,17 @@ export function startKeepingFocus(): void {
       keepFocusedInView();
     });
   };
+  // A control pressed with a pointer is where it was seen: scrolling it then would move it out
+  // from under the pointer before the press ends.
+  let pointing = false;
+  window.addEventListener('pointerdown', () => (pointing = true), true);
+  window.addEventListener('pointerup', () => (pointing = false), true);
   window.addEventListener('focusin', (event) => {
     const target = event.target as HTMLElement;
     if (target.tabIndex < 0) return;
     if (!placingStandIn) remember(target);
     // Rows and pages scroll so the focused control and its ring are wholly in view.
-    scrollIntoPlace(target);
+    if (!pointing) scrollIntoPlace(target);
   });
   window.addEventListener('focusout', check);
   new MutationObserver(check).observe(document.body, {

@@ -232,6 +232,26 @@ describe('focus candidates', () => {
     build(rows);
     expect(nextFocus(document.getElementById(from)!, direction)?.id ?? null).toBe(to);
   });
+  // A person's page: a back button in a fixed header, above a page that scrolls, whose first
+  // controls lie below the fold of a small window.
+  const personPage: Node[] = [
+    { id: 'back', box: [16, 10, 42, 42] },
+    {
+      id: 'page',
+      box: [0, 62, 1280, 658],
+      style: 'overflow-y: auto',
+      children: [
+        { id: 'filter', box: [16, 900, 400, 40] },
+        { id: 'film', box: [16, 960, 120, 180] },
+      ],
+    },
+  ];
+
+  it('goes down from a fixed header to the first control below the fold of the page under it', () => {
+    build(personPage);
+    expect(nextFocus(document.getElementById('back')!, 'down')?.id).toBe('filter');
+    expect(nextFocus(document.getElementById('back')!, 'right')).toBeNull();
+  });
 });
 
 describe('focus guides', () => {

@@ -40,7 +40,7 @@ function overlaps(a: Box, b: Box): boolean {
   return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
 }
 
-type Clip = { clips: boolean; scrolls: boolean; rect: DOMRect | null; holdsOrigin: boolean };
+type Clip = { clips: boolean; scrolls: boolean; scrollsDown: boolean; rect: DOMRect | null; holdsOrigin: boolean };
 
 /**
  * Reads each box's clipping once per search: the candidates of a row share all their ancestors,
@@ -56,6 +56,7 @@ function clipReader(origin: Element | null): (box: Element) => Clip {
       clip = {
         clips: clipping,
         scrolls: clipping && scrolls(style),
+        scrollsDown: clipping && /auto|scroll/.test(style.overflowY),
         rect: clipping ? box.getBoundingClientRect() : null,
         holdsOrigin: clipping && !!origin && box.contains(origin),
       };
@@ -68,15 +69,17 @@ function clipReader(origin: Element | null): (box: Element) => Clip {
 /**
  * Whether the viewer can see the element, or reach it by scrolling a list the current control is
  * in: the next card of the same row counts while off screen, a card of another row only while
- * its row shows it.
+ * its row shows it. With `throughPages`, a page that scrolls up and down counts as showing all
+ * of its length (a control below the fold of a page the current control is outside of).
  */
-export function isInReach(element: Element, origin: Element | null, clipOf = clipReader(origin)): boolean {
-  const rect = element.getBoundingClientRect();
+export function isInReach(element: Element, origin: Element | null, clipOf = clipReader(origin), throughPages = false): boolean {
+  let rect: Box = element.getBoundingClientRect();
   for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
     const clip = clipOf(box);
     if (!clip.clips) continue;
     if (clip.holdsOrigin && clip.scrolls) return true;
-    if (!overlaps(rect, clip.rect!)) return false;
+    if (throughPages && clip.scrollsDown) rect = { left: rect.left, right: rect.right, top: clip.rect!.top, bottom: clip.rect!.bottom };
+    else if (!overlaps(rect, clip.rect!)) return false;
   }
   return overlaps(rect, { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
 }
@@ -87,14 +90,14 @@ function controlsIn(scope: Element): HTMLElement[] {
 }
 
 /** Whether a control is one the remote can move to from `origin` (the clipping read once per search). */
-function reachableFrom(origin: Element | null): (element: HTMLElement) => boolean {
+function reachableFrom(origin: Element | null, throughPages = false): (element: HTMLElement) => boolean {
   const clipOf = clipReader(origin);
-  return (element) => element !== origin && takesFocus(element) && isInReach(element, origin, clipOf);
+  return (element) => element !== origin && takesFocus(element) && isInReach(element, origin, clipOf, throughPages);
 }
 
 /** Every control the remote can move to from `origin` within `scope`, in page order. */
-export function focusCandidates(scope: Element, origin: Element | null): HTMLElement[] {
-  return controlsIn(scope).filter(reachableFrom(origin));
+export function focusCandidates(scope: Element, origin: Element | null, throughPages = false): HTMLElement[] {
+  return controlsIn(scope).filter(reachableFrom(origin, throughPages));
 }
 
 /**
@@ -192,19 +195,27 @@ function standInsFor(scope: Element, origin: HTMLElement, direction: Direction):
   );
 }
 
+/** The best of the candidates in the direction, by the polyfill's rules; null when none is. */
+function bestOf(origin: HTMLElement, direction: Direction, candidates: HTMLElement[], container: Element): HTMLElement | null {
+  if (candidates.length === 0) return null;
+  search ??= polyfillSearch();
+  const searchFor = search;
+  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container }));
+  // The polyfill also weighs controls drawn inside the current one; only candidates may win.
+  return best instanceof HTMLElement && candidates.includes(best) ? best : null;
+}
+
 /** The control the focus moves to from `origin` in `direction`, or null when there is none. */
 export function nextFocus(origin: HTMLElement, direction: Direction): HTMLElement | null {
   const scope = focusScope();
   if (!scope.contains(origin) || !isShown(origin)) return focusCandidates(scope, origin)[0] ?? null;
   const trap = trappingGuide(origin, direction);
   const within = trap && scope.contains(trap) ? trap : scope;
-  const candidates = [...focusCandidates(within, origin), ...standInsFor(within, origin, direction)];
-  if (candidates.length === 0) return null;
-  search ??= polyfillSearch();
-  const searchFor = search;
-  const best = fromTrimmedBox(origin, direction, () => searchFor.call(origin, direction, { candidates, container: within }));
-  // The polyfill also weighs controls drawn inside the current one; only candidates may win.
-  if (!(best instanceof HTMLElement) || !candidates.includes(best)) return null;
+  let best = bestOf(origin, direction, [...focusCandidates(within, origin), ...standInsFor(within, origin, direction)], within);
+  // Nothing in view that way: up or down, a control below the fold of a page the current one is
+  // outside of (a fixed header above a page) is next, and focusing it scrolls the page to it.
+  if (!best && (direction === 'up' || direction === 'down')) best = bestOf(origin, direction, focusCandidates(within, origin, true), within);
+  if (!best) return null;
   const canTake = (element: HTMLElement) => scope.contains(element) && takesFocus(element);
   const landing = landingFor(origin, best, canTake, firstCandidate);
   return landing === origin || (landing && isGuide(landing)) ? null : landing;

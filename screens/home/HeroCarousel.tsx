@@ -1,8 +1,11 @@
 // The hero pager of the day's trending titles: swipes by whole pages, moves on by itself every
-// 8 seconds (each page change restarts the wait) and marks the current page below.
+// 8 seconds (each page change restarts the wait) and marks the current page below. On a TV it
+// holds still while the remote's focus is on a page's Details, which would otherwise slide away
+// from under the focus (and Enter would open a title no longer shown).
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { Movie } from '@/catalogue';
+import { device } from '@/platform/device';
 import { useTheme } from '@/state/theme';
 import { HeroPage } from './HeroPage';
 import { heroHeight, useContentWidth } from './layout';
@@ -15,6 +18,7 @@ type Props = { titles: Movie[]; onPressDetails: (movie: Movie) => void };
 export function HeroCarousel({ titles, onPressDetails }: Props) {
   const { colors } = useTheme();
   const [page, setPage] = useState(0);
+  const [detailsFocused, setDetailsFocused] = useState(false);
   const pager = useRef<FlatList<Movie>>(null);
   const count = titles.length;
   const pageWidth = useContentWidth();
@@ -26,16 +30,17 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
   // A new width (a rotation) leaves the pager's offset between pages: the current page is put back in place.
   const keepPage = useEffectEvent(() => pager.current?.scrollToOffset({ offset: page * pageWidth, animated: false }));
   useEffect(() => keepPage(), [pageWidth]);
+  const held = device.isTV && detailsFocused;
 
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || held) return;
     const timer = setInterval(() => {
       const next = (page + 1) % count;
       setPage(next);
       pager.current?.scrollToIndex({ index: next, animated: true });
     }, autoAdvanceMs);
     return () => clearInterval(timer);
-  }, [page, count]);
+  }, [page, count, held]);
 
   const settleProps = usePagerSettle((offsetX) => {
     const settled = Math.round(offsetX / pageWidth);
@@ -57,7 +62,7 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
         initialNumToRender={2}
         windowSize={3}
         extraData={pageWidth}
-        renderItem={({ item }) => <HeroPage movie={item} width={pageWidth} onPressDetails={onPressDetails} />}
+        renderItem={({ item }) => <HeroPage movie={item} width={pageWidth} onPressDetails={onPressDetails} onFocusChange={setDetailsFocused} />}
         {...settleProps}
       />
       {count >= 2 ? (

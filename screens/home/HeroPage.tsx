@@ -13,9 +13,15 @@ import { textsFor } from '@/state/texts';
 import { homeTexts } from './texts';
 import { useFocusLook } from '@/ui/useFocusLook';
 
-type Props = { movie: Movie; width: number; onPressDetails: (movie: Movie) => void };
+type Props = {
+  movie: Movie;
+  width: number;
+  onPressDetails: (movie: Movie) => void;
+  /** The remote's focus came to Details (true) or left it (false). */
+  onFocusChange?: (focused: boolean) => void;
+};
 
-export function HeroPage({ movie, width, onPressDetails }: Props) {
+export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const { focused, focusHandlers } = useFocusLook();
@@ -51,7 +57,14 @@ export function HeroPage({ movie, width, onPressDetails }: Props) {
           testID={`hero-details-${movie.id}`}
           accessibilityRole="button"
           onPress={() => onPressDetails(movie)}
-          {...focusHandlers}
+          onFocus={() => {
+            focusHandlers.onFocus();
+            onFocusChange?.(true);
+          }}
+          onBlur={() => {
+            focusHandlers.onBlur();
+            onFocusChange?.(false);
+          }}
           style={({ pressed }) => [styles.details, focused && styles.detailsFocused, { opacity: pressed ? 0.8 : 1 }]}
         >
           <Info size={18} color="#ffffff" />
