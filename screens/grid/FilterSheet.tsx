@@ -3,9 +3,9 @@
 // button, the backdrop and the back action only close it. On a TV it is a panel in the middle of
 // the screen's width, read from across the room, rather than a strip as wide as the screen.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { device } from '@/platform/device';
+import { device, useWindowSize } from '@/platform/device';
 import { useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
@@ -32,7 +32,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
   const { t } = useLanguage();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const { width: windowWidth } = useWindowSize();
   useBackHandler(() => {
     onClose();
     return true;
