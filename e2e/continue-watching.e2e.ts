@@ -8,13 +8,14 @@ import { expect, test } from './fixtures';
 import { findTitle, historyRows, playerRoute, resetAds, seedHalfWatched, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import type { TestUser } from './session';
 import { tv } from './viewports';
+import { serviceOrigin } from './faults';
 
 test.describe.configure({ timeout: 150_000 });
 test.afterEach(resetAds);
 
-const tmdbApi = 'http://127.0.0.1:8101/';
-const anilist = 'http://127.0.0.1:8103/';
-const supabase = 'http://127.0.0.1:54321/';
+const tmdbApi = `${serviceOrigin('tmdb')}/`;
+const anilist = `${serviceOrigin('anilist')}/`;
+const supabase = `${serviceOrigin('supabase')}/`;
 
 const released = (title: TitleFacts) => (title.year ?? 9999) <= 2024;
 

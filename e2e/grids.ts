@@ -4,9 +4,10 @@ import { expect, type Page, type Request } from '@playwright/test';
 // The development settings (the TMDB key for direct fixture look-ups).
 import '../test/setup-env.js';
 import { picturesLoaded } from './browser';
+import { serviceOrigin } from './faults';
 
-export const tmdbApi = 'http://127.0.0.1:8101';
-export const kivoraApi = 'http://127.0.0.1:8104';
+export const tmdbApi = serviceOrigin('tmdb');
+export const kivoraApi = serviceOrigin('kivora');
 
 /** The queries and paths of the requests a page sent to one service, in order. */
 export type Recorded = URLSearchParams[] & {

@@ -4,9 +4,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
+import { serviceOrigin } from './faults';
 
-const tmdbApi = 'http://127.0.0.1:8101';
-const anilistApi = 'http://127.0.0.1:8103';
+const tmdbApi = serviceOrigin('tmdb');
+const anilistApi = serviceOrigin('anilist');
 const tmdbKey = process.env.EXPO_PUBLIC_TMDB_API_KEY ?? '';
 
 type Json = Record<string, unknown> & { results?: Record<string, unknown>[] };

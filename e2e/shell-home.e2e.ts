@@ -2,10 +2,11 @@ import type { Page, Request } from '@playwright/test';
 import { nextFrames, picturesLoaded, snapshot } from './browser';
 import { expect, test } from './fixtures';
 import { tv } from './viewports';
+import { serviceOrigin } from './faults';
 
-const tmdbApi = 'http://127.0.0.1:8101/';
-const anilist = 'http://127.0.0.1:8103/';
-const kivora = 'http://127.0.0.1:8104';
+const tmdbApi = `${serviceOrigin('tmdb')}/`;
+const anilist = `${serviceOrigin('anilist')}/`;
+const kivora = serviceOrigin('kivora');
 
 async function waitForHome(page: Page) {
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -5,8 +5,9 @@ import { picturesLoaded, snapshot, wheelDown } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, kivoraControl, type TitleFacts } from './playback-data';
 import { tv } from './viewports';
+import { serviceOrigin } from './faults';
 
-const tmdbApi = 'http://127.0.0.1:8101';
+const tmdbApi = serviceOrigin('tmdb');
 const tmdbKey = process.env.EXPO_PUBLIC_TMDB_API_KEY ?? '';
 
 /** Films of the backend with one behaviour (see emulators/kivora/README.md). */

@@ -6,13 +6,17 @@ export type ServiceName = 'tmdb' | 'images' | 'anilist' | 'kivora' | 'placeholde
 
 export const serviceNames: ServiceName[] = ['tmdb', 'images', 'anilist', 'kivora', 'placeholder', 'supabase'];
 
+// EMULATOR_PORT_OFFSET shifts every port, so two checkouts can run their journeys side by side
+// (each built with its addresses shifted the same way; see README).
+const portOffset = Number(process.env.EMULATOR_PORT_OFFSET ?? 0) || 0;
+
 export const defaultPorts: Record<ServiceName, number> = {
-  tmdb: 8101,
-  images: 8102,
-  anilist: 8103,
-  kivora: 8104,
-  placeholder: 8105,
-  supabase: 54321,
+  tmdb: 8101 + portOffset,
+  images: 8102 + portOffset,
+  anilist: 8103 + portOffset,
+  kivora: 8104 + portOffset,
+  placeholder: 8105 + portOffset,
+  supabase: 54321 + portOffset,
 };
 
 export type KivoraOptions = {
