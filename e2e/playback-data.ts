@@ -28,7 +28,8 @@ type TitleFilter = { scenario: string; type: 'movie' | 'tv'; format?: TitleFacts
 
 /** The first TMDB title with this behaviour that passes the check; mp4 streams unless asked for HLS. */
 export async function findTitle(filter: TitleFilter, check: (title: TitleFacts) => boolean = () => true) {
-  const { titles } = (await kivoraControl('titles', { format: 'mp4', ...filter, limit: 200 })) as { titles: TitleFacts[] };
+  // A wide pick: opening a title that is not cached yet caches it, and the run opens many.
+  const { titles } = (await kivoraControl('titles', { format: 'mp4', ...filter, limit: 5000 })) as { titles: TitleFacts[] };
   const title = titles.find((entry) => entry.source !== 'anime' && check(entry));
   if (!title) throw new Error(`No ${filter.type} ${filter.format ?? 'mp4'} title with scenario ${filter.scenario} fits`);
   return title;
