@@ -62,7 +62,7 @@ export function useStreamPlayer(events: StreamPlayerEvents): StreamPlayer {
   }, [video]);
 }
 
-export function StreamVideo({ player, nativeControls, style, testID }: StreamVideoProps) {
+export function StreamVideo({ player, nativeControls, allowsFullscreen = true, style, testID }: StreamVideoProps) {
   const video = players.get(player);
   if (!video) return null;
   return (
@@ -72,7 +72,7 @@ export function StreamVideo({ player, nativeControls, style, testID }: StreamVid
       testID={testID}
       nativeControls={nativeControls}
       contentFit="contain"
-      fullscreenOptions={{ enable: true }}
+      fullscreenOptions={{ enable: allowsFullscreen }}
       allowsPictureInPicture
       startsPictureInPictureAutomatically
     />

@@ -32,6 +32,11 @@ export type StreamVideoProps = {
   player: StreamPlayer;
   /** The platform's own controls (phone); none on a TV, which draws its own. */
   nativeControls: boolean;
+  /**
+   * The controls' own full-screen button (default on). Off while the app draws over the video
+   * (its subtitles), which the platform's full-screen view would leave behind.
+   */
+  allowsFullscreen?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

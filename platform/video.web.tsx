@@ -131,7 +131,7 @@ export function useStreamPlayer(events: StreamPlayerEvents): StreamPlayer {
   return created.player;
 }
 
-export function StreamVideo({ player, nativeControls, style, testID }: StreamVideoProps) {
+export function StreamVideo({ player, nativeControls, allowsFullscreen = true, style, testID }: StreamVideoProps) {
   const element = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -147,6 +147,7 @@ export function StreamVideo({ player, nativeControls, style, testID }: StreamVid
         ref={element}
         data-testid={testID}
         controls={nativeControls}
+        controlsList={allowsFullscreen ? undefined : 'nofullscreen'}
         playsInline
         preload="auto"
         style={{ width: '100%', height: '100%', objectFit: 'contain', backgroundColor: '#000' }}

@@ -2,8 +2,10 @@
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
 import {
   readDeviceQualityChoice,
+  readDeviceSubtitleChoice,
   readDeviceVoiceChoice,
   saveDeviceQualityChoice,
+  saveDeviceSubtitleChoice,
   saveDeviceVoiceChoice,
 } from './device-playback-choices';
 
@@ -23,6 +25,28 @@ describe('playback choices on the device', () => {
     await expect(readDeviceQualityChoice()).resolves.toEqual({ ok: true, data: '720p' });
   });
 
+  it('keeps the subtitles per title beside its voice-over, Off as Off', async () => {
+    await saveDeviceVoiceChoice('550', '56');
+    await saveDeviceSubtitleChoice('550', 'en');
+    await saveDeviceSubtitleChoice('551', 'ru');
+    await saveDeviceSubtitleChoice('550', '');
+    await saveDeviceVoiceChoice('550', '110');
+    await expect(readDeviceSubtitleChoice('550')).resolves.toEqual({ ok: true, data: '' });
+    await expect(readDeviceSubtitleChoice('551')).resolves.toEqual({ ok: true, data: 'ru' });
+    await expect(readDeviceSubtitleChoice('552')).resolves.toEqual({ ok: true, data: null });
+    await expect(readDeviceVoiceChoice('550')).resolves.toEqual({ ok: true, data: '110' });
+  });
+
+  it('still reads an entry written before subtitles were kept, and keeps its choices when adding one', async () => {
+    mockStore.values.set(key, JSON.stringify({ quality: '720p', voices: [{ mediaId: '550', translatorId: '56' }] }));
+    await expect(readDeviceSubtitleChoice('550')).resolves.toEqual({ ok: true, data: null });
+    await expect(readDeviceVoiceChoice('550')).resolves.toEqual({ ok: true, data: '56' });
+    await saveDeviceSubtitleChoice('550', 'en');
+    await expect(readDeviceSubtitleChoice('550')).resolves.toEqual({ ok: true, data: 'en' });
+    await expect(readDeviceVoiceChoice('550')).resolves.toEqual({ ok: true, data: '56' });
+    await expect(readDeviceQualityChoice()).resolves.toEqual({ ok: true, data: '720p' });
+  });
+
   it('keeps the 50 titles chosen most recently', async () => {
     for (let index = 0; index < 52; index += 1) await saveDeviceVoiceChoice(`t${index}`, '56');
     await expect(readDeviceVoiceChoice('t1')).resolves.toEqual({ ok: true, data: null });
@@ -33,11 +57,12 @@ describe('playback choices on the device', () => {
   it.each([
     ['not JSON', '{"quality":'],
     ['not a record', '[1,2]'],
-    ['entries of the wrong shape', '{"quality":7,"voices":[{"mediaId":550},null,"x"]}'],
+    ['entries of the wrong shape', '{"quality":7,"voices":[{"mediaId":550},null,"x"],"subtitles":[{"mediaId":"550","language":1},null]}'],
   ])('reads an entry that is %s as nothing remembered, and writes over it', async (_name, stored) => {
     mockStore.values.set(key, stored);
     await expect(readDeviceVoiceChoice('550')).resolves.toEqual({ ok: true, data: null });
     await expect(readDeviceQualityChoice()).resolves.toEqual({ ok: true, data: null });
+    await expect(readDeviceSubtitleChoice('550')).resolves.toEqual({ ok: true, data: null });
     await expect(saveDeviceVoiceChoice('550', '56')).resolves.toEqual({ ok: true, data: null });
     await expect(readDeviceVoiceChoice('550')).resolves.toEqual({ ok: true, data: '56' });
   });

@@ -1,15 +1,22 @@
 // The playback choices of a signed-out viewer, kept on the device in one secure-store entry:
-// per title the voice-over it was last played with (the most recent titles only), and the
-// quality chosen last. A store that cannot be read or written answers a failure, never throws.
+// per title the voice-over it was last played with and the subtitles chosen last (the most recent
+// titles only), and the quality chosen last. An entry written before subtitles were kept reads
+// with none remembered. A store that cannot be read or written answers a failure, never throws.
 import { getItem, setItem } from '@/platform/secure-store';
 import { failure, type Result } from './result';
 
 const storageKey = 'kivora_playback_choices';
 const mostTitlesKept = 50;
 
-type DeviceChoices = { quality: string | null; voices: { mediaId: string; translatorId: string }[] };
+type SubtitleEntry = { mediaId: string; language: string };
 
-const noChoices: DeviceChoices = { quality: null, voices: [] };
+type DeviceChoices = {
+  quality: string | null;
+  voices: { mediaId: string; translatorId: string }[];
+  subtitles: SubtitleEntry[];
+};
+
+const noChoices: DeviceChoices = { quality: null, voices: [], subtitles: [] };
 
 function readChoices(text: string | null): DeviceChoices {
   try {
@@ -18,7 +25,10 @@ function readChoices(text: string | null): DeviceChoices {
     const voices = Array.isArray(value.voices)
       ? value.voices.filter((entry) => typeof entry?.mediaId === 'string' && typeof entry?.translatorId === 'string')
       : [];
-    return { quality: typeof value.quality === 'string' ? value.quality : null, voices };
+    const subtitles = Array.isArray(value.subtitles)
+      ? value.subtitles.filter((entry) => typeof entry?.mediaId === 'string' && typeof entry?.language === 'string')
+      : [];
+    return { quality: typeof value.quality === 'string' ? value.quality : null, voices, subtitles };
   } catch {
     return noChoices;
   }
@@ -49,6 +59,13 @@ export async function readDeviceVoiceChoice(mediaId: string): Promise<Result<str
   return { ok: true, data: choices.data.voices.find((entry) => entry.mediaId === mediaId)?.translatorId ?? null };
 }
 
+/** The subtitles chosen last on a title: a language code, "" for Off, null when never chosen. */
+export async function readDeviceSubtitleChoice(mediaId: string): Promise<Result<string | null>> {
+  const choices = await load();
+  if (!choices.ok) return choices;
+  return { ok: true, data: choices.data.subtitles.find((entry) => entry.mediaId === mediaId)?.language ?? null };
+}
+
 export async function readDeviceQualityChoice(): Promise<Result<string | null>> {
   const choices = await load();
   return choices.ok ? { ok: true, data: choices.data.quality } : choices;
@@ -59,6 +76,13 @@ export function saveDeviceVoiceChoice(mediaId: string, translatorId: string): Pr
   return change((choices) => ({
     ...choices,
     voices: [{ mediaId, translatorId }, ...choices.voices.filter((entry) => entry.mediaId !== mediaId)].slice(0, mostTitlesKept),
+  }));
+}
+
+export function saveDeviceSubtitleChoice(mediaId: string, language: string): Promise<Result<null>> {
+  return change((choices) => ({
+    ...choices,
+    subtitles: [{ mediaId, language }, ...choices.subtitles.filter((entry) => entry.mediaId !== mediaId)].slice(0, mostTitlesKept),
   }));
 }
 

@@ -1,5 +1,6 @@
 // The signed-in viewer's playback choices in the user-data service: per title the voice-over it
-// was last played with, and for the account the quality chosen most recently on any title.
+// was last played with and the subtitles chosen last, and for the account the quality chosen most
+// recently on any title.
 // Reads turn off the client's own retries: a failed read is that read's failure, at once.
 import { now } from '@/platform/clock';
 import { attempt, type Result } from './result';
@@ -17,6 +18,24 @@ export function readVoiceChoice(userId: string, mediaId: string): Promise<Result
         .limit(1)
         .retry(false),
     (rows) => rows?.[0]?.translator_id ?? null,
+  );
+}
+
+/**
+ * The subtitles chosen last on a title: a language code, "" for Off, or null when none was ever
+ * chosen there.
+ */
+export function readSubtitleChoice(userId: string, mediaId: string): Promise<Result<string | null>> {
+  return attempt(
+    async () =>
+      (await userDataClient())
+        .from('playback_choices')
+        .select('subtitle_language')
+        .eq('user_id', userId)
+        .eq('media_id', mediaId)
+        .limit(1)
+        .retry(false),
+    (rows) => rows?.[0]?.subtitle_language ?? null,
   );
 }
 
@@ -47,5 +66,10 @@ export function saveVoiceChoice(userId: string, mediaId: string, translatorId: s
 export function saveQualityChoice(userId: string, mediaId: string, quality: string): Promise<Result<null>> {
   const at = now().toISOString();
   const row = { user_id: userId, media_id: mediaId, quality, quality_chosen_at: at, updated_at: at };
+  return attempt(async () => (await userDataClient()).from('playback_choices').upsert(row, conflictTarget), () => null);
+}
+
+export function saveSubtitleChoice(userId: string, mediaId: string, language: string): Promise<Result<null>> {
+  const row = { user_id: userId, media_id: mediaId, subtitle_language: language, updated_at: now().toISOString() };
   return attempt(async () => (await userDataClient()).from('playback_choices').upsert(row, conflictTarget), () => null);
 }

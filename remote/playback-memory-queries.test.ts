@@ -1,11 +1,11 @@
 // The player's read of the remembered quality never holds playback for long: a service that
 // hangs (or a session read that does) gives way to the default after a short wait.
 import { QueryClient } from '@tanstack/react-query';
-import { rememberedQualityNow, rememberedChoiceWaitMs, voiceMemoryQuery } from './playback-memory-queries';
-import { readQualityChoice, readVoiceChoice } from './playback-choices';
+import { rememberedQualityNow, rememberedChoiceWaitMs, subtitleMemoryQuery, voiceMemoryQuery } from './playback-memory-queries';
+import { readQualityChoice, readSubtitleChoice, readVoiceChoice } from './playback-choices';
 import { readSession } from './session';
 
-jest.mock('./playback-choices', () => ({ readQualityChoice: jest.fn(), readVoiceChoice: jest.fn() }));
+jest.mock('./playback-choices', () => ({ readQualityChoice: jest.fn(), readVoiceChoice: jest.fn(), readSubtitleChoice: jest.fn() }));
 jest.mock('./session', () => ({ readSession: jest.fn() }));
 const readQuality = jest.mocked(readQualityChoice);
 const session = jest.mocked(readSession);
@@ -68,6 +68,26 @@ describe("the title's remembered voice-over", () => {
   it('answers nothing once the wait is over while the read hangs, so the title page is not held', async () => {
     readVoice.mockReturnValue(new Promise(() => {}));
     const remembered = new QueryClient().fetchQuery(voiceMemoryQuery('viewer-1', '101'));
+    await jest.advanceTimersByTimeAsync(rememberedChoiceWaitMs);
+    await expect(remembered).resolves.toBeNull();
+  });
+});
+
+describe("the title's remembered subtitles", () => {
+  const readSubtitle = jest.mocked(readSubtitleChoice);
+
+  it.each([
+    ['a language', { ok: true as const, data: 'ru' }, 'ru'],
+    ['Off, kept apart from nothing chosen', { ok: true as const, data: '' }, ''],
+    ['nothing for a failed read', { ok: false as const, message: 'down', origin: 'client' as const }, null],
+  ])('answers %s', async (_case, answer, expected) => {
+    readSubtitle.mockResolvedValue(answer);
+    await expect(new QueryClient().fetchQuery(subtitleMemoryQuery('viewer-1', '101'))).resolves.toBe(expected);
+  });
+
+  it('answers nothing once the wait is over while the read hangs', async () => {
+    readSubtitle.mockReturnValue(new Promise(() => {}));
+    const remembered = new QueryClient().fetchQuery(subtitleMemoryQuery('viewer-1', '101'));
     await jest.advanceTimersByTimeAsync(rememberedChoiceWaitMs);
     await expect(remembered).resolves.toBeNull();
   });

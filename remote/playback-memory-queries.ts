@@ -1,14 +1,23 @@
-// The remembered voice-over of a title and the remembered quality, as queries and saves: from
+// The remembered voice-over and subtitles of a title and the remembered quality, as queries and saves: from
 // the user-data service for a signed-in viewer, from the device for a signed-out one. A read
 // that fails counts as nothing remembered; a save that fails is dropped (the next play saves again).
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import {
   readDeviceQualityChoice,
+  readDeviceSubtitleChoice,
   readDeviceVoiceChoice,
   saveDeviceQualityChoice,
+  saveDeviceSubtitleChoice,
   saveDeviceVoiceChoice,
 } from './device-playback-choices';
-import { readQualityChoice, readVoiceChoice, saveQualityChoice, saveVoiceChoice } from './playback-choices';
+import {
+  readQualityChoice,
+  readSubtitleChoice,
+  readVoiceChoice,
+  saveQualityChoice,
+  saveSubtitleChoice,
+  saveVoiceChoice,
+} from './playback-choices';
 import type { Result } from './result';
 import { sessionQuery } from './user-data-queries';
 
@@ -18,6 +27,7 @@ export type Owner = string | null;
 export const playbackMemoryKeys = {
   voice: (owner: Owner, mediaId: string) => ['playback-memory', 'voice', owner ?? '', mediaId] as const,
   quality: (owner: Owner) => ['playback-memory', 'quality', owner ?? ''] as const,
+  subtitle: (owner: Owner, mediaId: string) => ['playback-memory', 'subtitle', owner ?? '', mediaId] as const,
 };
 
 const orNothing = (result: Result<string | null>) => (result.ok ? result.data : null);
@@ -41,17 +51,26 @@ async function withinWait<T>(read: Promise<T>, waitMs: number, fallback: T): Pro
   }
 }
 
+/** A remembered choice of a title, or nothing when its read fails or takes too long. */
+async function boundedRead(read: Promise<Result<string | null>>): Promise<string | null> {
+  return orNothing(await withinWait(read, rememberedChoiceWaitMs, { ok: true, data: null }));
+}
+
 /** The voice-over this title was last played with; nothing when the read fails or takes too long. */
 export const voiceMemoryQuery = (owner: Owner, mediaId: string) =>
   queryOptions({
     queryKey: playbackMemoryKeys.voice(owner, mediaId),
-    queryFn: async () =>
-      orNothing(
-        await withinWait(owner ? readVoiceChoice(owner, mediaId) : readDeviceVoiceChoice(mediaId), rememberedChoiceWaitMs, {
-          ok: true,
-          data: null,
-        }),
-      ),
+    queryFn: () => boundedRead(owner ? readVoiceChoice(owner, mediaId) : readDeviceVoiceChoice(mediaId)),
+  });
+
+/**
+ * The subtitles chosen last on this title: a language code, "" for Off, null when never chosen
+ * (or the read fails or takes too long).
+ */
+export const subtitleMemoryQuery = (owner: Owner, mediaId: string) =>
+  queryOptions({
+    queryKey: playbackMemoryKeys.subtitle(owner, mediaId),
+    queryFn: () => boundedRead(owner ? readSubtitleChoice(owner, mediaId) : readDeviceSubtitleChoice(mediaId)),
   });
 
 export const qualityMemoryQuery = (owner: Owner) =>
@@ -62,6 +81,8 @@ export const qualityMemoryQuery = (owner: Owner) =>
 
 export type VoiceChoice = { owner: Owner; mediaId: string; translatorId: string };
 export type QualityChoice = { owner: Owner; mediaId: string; quality: string };
+/** `language` is "" for Off. */
+export type SubtitleChoice = { owner: Owner; mediaId: string; language: string };
 
 export async function rememberVoice(client: QueryClient, { owner, mediaId, translatorId }: VoiceChoice): Promise<Result<null>> {
   const result = owner ? await saveVoiceChoice(owner, mediaId, translatorId) : await saveDeviceVoiceChoice(mediaId, translatorId);
@@ -72,6 +93,12 @@ export async function rememberVoice(client: QueryClient, { owner, mediaId, trans
 export async function rememberQuality(client: QueryClient, { owner, mediaId, quality }: QualityChoice): Promise<Result<null>> {
   const result = owner ? await saveQualityChoice(owner, mediaId, quality) : await saveDeviceQualityChoice(quality);
   if (result.ok) client.setQueryData(playbackMemoryKeys.quality(owner), quality);
+  return result;
+}
+
+export async function rememberSubtitle(client: QueryClient, { owner, mediaId, language }: SubtitleChoice): Promise<Result<null>> {
+  const result = owner ? await saveSubtitleChoice(owner, mediaId, language) : await saveDeviceSubtitleChoice(mediaId, language);
+  if (result.ok) client.setQueryData(playbackMemoryKeys.subtitle(owner, mediaId), language);
   return result;
 }
 

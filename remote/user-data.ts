@@ -42,6 +42,8 @@ export type PlaybackChoiceRow = {
   /** A stream's quality label ("720p"). */
   quality: string | null;
   quality_chosen_at: string | null;
+  /** The subtitles' language code, "" for Off, null when never chosen. */
+  subtitle_language: string | null;
   updated_at: string;
 };
 
@@ -75,7 +77,7 @@ export type Database = {
       };
       playback_choices: {
         Row: PlaybackChoiceRow;
-        Insert: Writable<PlaybackChoiceRow, 'user_id' | 'translator_id' | 'quality' | 'quality_chosen_at' | 'updated_at'>;
+        Insert: Writable<PlaybackChoiceRow, 'user_id' | 'translator_id' | 'quality' | 'quality_chosen_at' | 'subtitle_language' | 'updated_at'>;
         Update: Partial<PlaybackChoiceRow>;
         Relationships: [];
       };

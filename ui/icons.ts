@@ -17,6 +17,7 @@ export { default as BookmarkCheck } from 'lucide-react-native/icons/bookmark-che
 export { default as ChevronLeft } from 'lucide-react-native/icons/chevron-left';
 export { default as Play } from 'lucide-react-native/icons/play';
 export { default as Languages } from 'lucide-react-native/icons/languages';
+export { default as Captions } from 'lucide-react-native/icons/captions';
 export { default as Pause } from 'lucide-react-native/icons/pause';
 export { default as RotateCcw } from 'lucide-react-native/icons/rotate-ccw';
 export { default as RotateCw } from 'lucide-react-native/icons/rotate-cw';

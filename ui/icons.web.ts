@@ -17,6 +17,7 @@ export { default as BookmarkCheck } from 'lucide-react/icons/bookmark-check';
 export { default as ChevronLeft } from 'lucide-react/icons/chevron-left';
 export { default as Play } from 'lucide-react/icons/play';
 export { default as Languages } from 'lucide-react/icons/languages';
+export { default as Captions } from 'lucide-react/icons/captions';
 export { default as Pause } from 'lucide-react/icons/pause';
 export { default as RotateCcw } from 'lucide-react/icons/rotate-ccw';
 export { default as RotateCw } from 'lucide-react/icons/rotate-cw';

@@ -147,6 +147,23 @@ describe('stream', () => {
     expect(answer.subtitles[0]).toMatchObject({ lang: 'en', url: '/media/subtitles-en.vtt' });
   });
 
+  it('gives the subtitles voice more tracks: an SRT file, one that is missing and one that does not parse', async () => {
+    const title = await pick({ scenario: 'four-translators', type: 'movie' });
+    const { rezkaId, translators } = await resolve(title);
+    const original = (translators as Translator[]).find((translator) => translator.id === '17')!;
+    const answer = await stream(rezkaId, original);
+    expect(answer.subtitles.map((track: { lang: string }) => track.lang)).toEqual(['en', 'ru', 'de', 'fr', 'es']);
+    const served = async (lang: string) => {
+      const response = await fetch(`${base}${answer.subtitles.find((track: { lang: string }) => track.lang === lang).url}`);
+      return [response.status, response.headers.get('content-type')];
+    };
+    expect(await served('de')).toEqual([200, 'application/x-subrip; charset=utf-8']);
+    expect((await served('fr'))[0]).toBe(404);
+    expect(await served('es')).toEqual([200, 'text/vtt; charset=utf-8']);
+    // The other voices keep English alone.
+    expect((await stream(rezkaId, translators[0])).subtitles).toEqual([{ lang: 'en', label: 'English', url: '/media/subtitles-en.vtt' }]);
+  });
+
   it('refuses the first voice of a title whose first voice is broken, and serves the second', async () => {
     const title = await pick({ scenario: 'first-translator-broken', type: 'movie' });
     const { rezkaId, translators } = await resolve(title);

@@ -94,6 +94,17 @@ function offeredQualities(title: PlayableTitle, translator: Translator): string[
   return translator.camrip === '1' ? qualities.slice(-1) : qualities;
 }
 
+/**
+ * The subtitles voice also offers Russian, German as SRT, and two tracks that cannot be shown:
+ * French, whose file is missing, and Spanish, whose file does not parse.
+ */
+const originalVoiceSubtitles = [
+  { lang: 'ru', label: 'Русский', url: '/media/subtitles-ru.vtt' },
+  { lang: 'de', label: 'Deutsch', url: '/media/subtitles-de.srt' },
+  { lang: 'fr', label: 'Français', url: '/media/subtitles-fr.vtt' },
+  { lang: 'es', label: 'Español', url: '/media/subtitles-es.vtt' },
+];
+
 export function streamReply(index: TitleIndex, baseUrl: string, body: unknown): Reply {
   const request = (body ?? {}) as StreamBody;
   const title = typeof request.id === 'string' || typeof request.id === 'number' ? index.byRezkaId.get(String(request.id)) : undefined;
@@ -123,7 +134,7 @@ export function streamReply(index: TitleIndex, baseUrl: string, body: unknown): 
   });
   const subtitles = [
     { lang: 'en', label: 'English', url: '/media/subtitles-en.vtt' },
-    ...(translator.id === '17' ? [{ lang: 'ru', label: 'Русский', url: '/media/subtitles-ru.vtt' }] : []),
+    ...(translator.id === '17' ? originalVoiceSubtitles : []),
   ];
   return json(200, { success: true, streams, subtitles });
 }

@@ -11,7 +11,7 @@ import { playerTexts } from './texts';
 
 const accent = palettes.dark.tint;
 
-function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
+export function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
   return (
     <FocusTrap style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
@@ -37,7 +37,7 @@ function MenuLayer({ title, onClose, children, testID }: { title: string; onClos
 
 type RowProps = { label: string; selected: boolean; preferred?: boolean; onPress: () => void; testID: string };
 
-function MenuRow({ label, selected, preferred = false, onPress, testID }: RowProps) {
+export function MenuRow({ label, selected, preferred = false, onPress, testID }: RowProps) {
   const ref = useRef<View>(null);
   usePreferredFocus(ref, preferred);
   return (

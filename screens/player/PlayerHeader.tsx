@@ -1,7 +1,7 @@
-// The bar across the top of the player: back, the title with its episode, and the voice-over and
-// quality buttons when there is a choice to make.
+// The bar across the top of the player: back, the title with its episode, and the subtitle,
+// voice-over and quality buttons when there is a choice to make.
 import { StyleSheet, Text, View } from 'react-native';
-import { ChevronLeft, Languages } from '@/ui/icons';
+import { Captions, ChevronLeft, Languages } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 
 type Props = {
@@ -11,9 +11,11 @@ type Props = {
   onBack: () => void;
   onVoiceover: () => void;
   onQuality: () => void;
+  /** Given when the stream set has subtitle tracks. */
+  onSubtitles?: () => void;
 };
 
-export function PlayerHeader({ text, quality, showVoiceover, onBack, onVoiceover, onQuality }: Props) {
+export function PlayerHeader({ text, quality, showVoiceover, onBack, onVoiceover, onQuality, onSubtitles }: Props) {
   return (
     <View style={styles.bar} testID="player-header">
       <TVFocusable onPress={onBack} style={styles.iconButton} testID="player-back" accessibilityLabel="Back">
@@ -22,6 +24,11 @@ export function PlayerHeader({ text, quality, showVoiceover, onBack, onVoiceover
       <Text style={styles.title} numberOfLines={1} testID="player-title">
         {text}
       </Text>
+      {onSubtitles && (
+        <TVFocusable onPress={onSubtitles} style={styles.iconButton} testID="player-subtitles" accessibilityLabel="Subtitles">
+          <Captions color="#ffffff" size={22} />
+        </TVFocusable>
+      )}
       {showVoiceover && (
         <TVFocusable onPress={onVoiceover} style={styles.iconButton} testID="player-voiceover" accessibilityLabel="Voiceover">
           <Languages color="#ffffff" size={22} />

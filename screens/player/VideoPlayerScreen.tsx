@@ -1,6 +1,6 @@
 // Full-screen playback of one title for one translator (and one episode of a series): the stream
-// load, quality and voice-over switching, resume, progress saving, the next episode, the TV's own
-// controls and the advertising overlay. Every text here is English, whatever the UI language.
+// load, quality and voice-over switching, subtitles, resume, progress saving, the next episode,
+// the TV's own controls and the advertising overlay. Every text here is English, whatever the UI language.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
@@ -17,6 +17,9 @@ import { QualityMenu, VoiceoverMenu } from './OptionMenus';
 import { autoplayOn, headerText, nextEpisodeParams, parseTranslators, type PlayerParams } from './player-route';
 import { PlayerHeader } from './PlayerHeader';
 import { knownDuration, remoteKeyAction, seekTarget } from './playback-rules';
+import { SubtitleMenu } from './subtitles/SubtitleMenu';
+import { SubtitleOverlay } from './subtitles/SubtitleOverlay';
+import { useSubtitles } from './subtitles/useSubtitles';
 import { playerTexts } from './texts';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
 import { useAd } from './useAd';
@@ -30,7 +33,7 @@ import { useTVControls } from './useTVControls';
 const dark = palettes.dark;
 const seekStep = 10;
 
-type OpenMenu = 'none' | 'quality' | 'voiceover';
+type OpenMenu = 'none' | 'quality' | 'voiceover' | 'subtitles';
 
 export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const router = useRouter();
@@ -55,6 +58,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const { adPlaying, checkMidroll } = ad;
   const rememberQualityChoice = useChoiceMemory(params.mediaId, session.translatorId, streamUrl);
   const { showControls, showSeekHud } = tv;
+  const subtitles = useSubtitles(params.mediaId, session.subtitles);
 
   const player = useStreamPlayer({
     onStatusChange: (status) => setStatusLoading(status === 'loading'),
@@ -66,6 +70,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
     },
     onTimeUpdate: (position) => {
       if (adPlaying) return;
+      subtitles.feed.set(position);
       if (position > 0.01 && streamUrl) dispatch({ kind: 'playback-started', url: streamUrl });
       const duration = knownDuration(player.duration());
       clock.tick(position, duration);
@@ -124,6 +129,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
     const target = seekTarget(player.position(), seconds, duration);
     player.seekTo(target);
     clock.showPosition(target, duration);
+    subtitles.feed.set(target);
   };
 
   const seekBy = (seconds: number) => {
@@ -179,12 +185,29 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
       <StatusBar hidden />
       {streamUrl ? (
         <>
-          <StreamVideo player={player} nativeControls={!isTV} style={StyleSheet.absoluteFill} testID="player-video" />
+          <StreamVideo
+            player={player}
+            nativeControls={!isTV}
+            allowsFullscreen={subtitles.track === null}
+            style={StyleSheet.absoluteFill}
+            testID="player-video"
+          />
           {!adPlaying && (statusLoading || session.phase !== 'playing') && (
             <View style={styles.dim} pointerEvents="none" testID="player-stream-loading">
               <ActivityIndicator size="large" color="#ffffff" />
               <Text style={styles.dimText}>{playerTexts.loadingStream}</Text>
             </View>
+          )}
+          {!adPlaying && (
+            <SubtitleOverlay
+              cues={subtitles.cues}
+              status={subtitles.status}
+              noticeKey={subtitles.noticeKey}
+              feed={subtitles.feed}
+              style={subtitles.style}
+              isTV={isTV}
+              raised={isTV && tv.controlsVisible}
+            />
           )}
         </>
       ) : (
@@ -200,6 +223,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           onBack={goBack}
           onVoiceover={() => setOpenMenu('voiceover')}
           onQuality={() => setOpenMenu('quality')}
+          onSubtitles={subtitles.tracks.length > 0 ? () => setOpenMenu('subtitles') : undefined}
         />
       )}
       {tvLayers && !tv.controlsVisible && <WakeLayer onPress={showControls} />}
@@ -233,6 +257,20 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
       )}
       {openMenu === 'quality' && (
         <QualityMenu streams={streams} current={currentQuality} isTV={isTV} onChoose={chooseQuality} onClose={() => setOpenMenu('none')} />
+      )}
+      {openMenu === 'subtitles' && (
+        <SubtitleMenu
+          tracks={subtitles.tracks}
+          current={subtitles.track}
+          style={subtitles.style}
+          isTV={isTV}
+          onChoose={(track) => {
+            subtitles.choose(track);
+            setOpenMenu('none');
+          }}
+          onStyle={subtitles.changeStyle}
+          onClose={() => setOpenMenu('none')}
+        />
       )}
       {openMenu === 'voiceover' && (
         <VoiceoverMenu

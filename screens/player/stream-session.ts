@@ -21,6 +21,8 @@ export type StreamSession = {
   loadId: number;
   translatorId: string;
   streams: Stream[];
+  /** The answer's subtitle entries as it sent them (read by the subtitles' own module). */
+  subtitles: unknown[];
   quality: string;
   url: string | null;
   pendingSeek: number | null;
@@ -39,7 +41,7 @@ export const noStreamMessage = playerTexts.noStream;
 export const loadErrorMessage = playerTexts.loadError;
 
 export function startSession(translatorId: string, resume: number | null): StreamSession {
-  return { phase: 'fetching', loadId: 1, translatorId, streams: [], quality: '', url: null, pendingSeek: resume, failure: null };
+  return { phase: 'fetching', loadId: 1, translatorId, streams: [], subtitles: [], quality: '', url: null, pendingSeek: resume, failure: null };
 }
 
 /** A failure keeps what plays: a failed switch of voice-over leaves the old stream on. */
@@ -60,7 +62,7 @@ export function streamSessionReducer(session: StreamSession, action: StreamActio
       const streams = action.answer?.success === true ? (action.answer.streams ?? []) : [];
       const chosen = startingStream(streams, action.rememberedQuality ?? null);
       if (!chosen) return failed(session, noStreamMessage);
-      return withStream({ ...session, streams }, chosen);
+      return withStream({ ...session, streams, subtitles: action.answer?.subtitles ?? [] }, chosen);
     }
     case 'errored':
       return action.loadId === session.loadId ? failed(session, loadErrorMessage) : session;
