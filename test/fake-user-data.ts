@@ -43,6 +43,7 @@ function initialState() {
     /** What the row-id lookup of the player answers. */
     rowId: null as string | null,
     voices: new Map<string, string>(),
+    subtitles: new Map<string, string>(),
     quality: null as string | null,
     /** Makes every write fail with this message while set. */
     writeError: null as string | null,
@@ -174,6 +175,10 @@ function makeFake() {
       readQualityChoice: (userId: string) => call('readQualityChoice', [userId], () => ({ ok: true, data: state.quality })),
       saveVoiceChoice: (userId: string, mediaId: string, translatorId: string) =>
         call('saveVoiceChoice', [userId, mediaId, translatorId], write(() => void state.voices.set(mediaId, translatorId))),
+      readSubtitleChoice: (userId: string, mediaId: string) =>
+        call('readSubtitleChoice', [userId, mediaId], () => ({ ok: true, data: state.subtitles.get(mediaId) ?? null })),
+      saveSubtitleChoice: (userId: string, mediaId: string, language: string) =>
+        call('saveSubtitleChoice', [userId, mediaId, language], write(() => void state.subtitles.set(mediaId, language))),
       saveQualityChoice: (userId: string, mediaId: string, quality: string) =>
         call('saveQualityChoice', [userId, mediaId, quality], write(() => void (state.quality = quality))),
     },
