@@ -266,7 +266,7 @@ const tables: MoveTable[] = [
       ['player-play-pause', 'ArrowLeft', 'player-rewind'],
       ['player-play-pause', 'ArrowRight', 'player-forward'],
       ['player-forward', 'ArrowRight', 'player-settings'],
-      ['player-play-pause', 'ArrowUp', /^player-(back|voiceover|quality)$/],
+      ['player-play-pause', 'ArrowUp', /^player-(back|subtitles|voiceover|quality)$/],
       ['player-settings', 'Enter', /^quality-option-/],
       [null, 'ArrowDown', /^quality-option-/],
       [null, 'ArrowLeft', /^quality-option-/],
@@ -275,6 +275,9 @@ const tables: MoveTable[] = [
       [null, 'ArrowDown', 'voiceover-option-1'],
       [null, 'ArrowUp', 'voiceover-option-0'],
       [null, 'Escape', 'player-voiceover'],
+      ['player-subtitles', 'Enter', 'subtitle-option-off'],
+      [null, 'ArrowDown', 'subtitle-option-0'],
+      [null, 'Escape', 'player-subtitles'],
     ],
   },
 ];

@@ -214,6 +214,15 @@ export const tvScreens: TVScreen[] = [
     firstFocus: 'voiceover-option-0',
   },
   {
+    name: 'player: subtitle menu',
+    open: (page, viewport) =>
+      player(page, viewport, async () => {
+        await pressOn(page, 'player-subtitles');
+        await page.getByTestId('subtitle-menu').waitFor();
+      }),
+    firstFocus: 'subtitle-option-off',
+  },
+  {
     name: 'update notice',
     open: async (page, viewport) => {
       await kivoraControl('tv-version', {

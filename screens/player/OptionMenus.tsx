@@ -48,6 +48,8 @@ export function MenuRow({ label, selected, preferred = false, onPress, testID }:
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
+      // react-native-web does not map accessibilityState; the aria prop reaches the page too.
+      aria-checked={selected}
       style={({ focused }) => [styles.row, selected && styles.rowSelected, focused && styles.rowFocused]}
     >
       <Text style={[styles.rowText, selected && styles.rowTextSelected]} numberOfLines={1}>
