@@ -2,7 +2,7 @@
 // time and gone after it (WebVTT and SRT), tracks that cannot be shown, the look, the choice
 // remembered across an episode change (Off as Off), and the menu with the remote at 960×540.
 import type { Page } from '@playwright/test';
-import { waitForAdToEnd, waitForTime } from './browser';
+import { snapshot, waitForAdToEnd, waitForTime } from './browser';
 import { expect, test } from './fixtures';
 import { findTitle, playerRoute, resetAds, setAdDuration, translatorsOf, type TitleFacts } from './playback-data';
 import { tv } from './viewports';
@@ -65,6 +65,7 @@ test.describe('subtitles', () => {
     const shownAt = await timeWhenShown(page, 'Kivora test subtitle, first line.');
     expect(shownAt).toBeGreaterThanOrEqual(1);
     expect(shownAt).toBeLessThan(5);
+    await snapshot(page, 'subtitles-cue-phone');
     await waitForTime(page, 5.2);
     await expect(page.getByTestId('subtitle-cue')).toHaveCount(0);
 
@@ -110,6 +111,7 @@ test.describe('subtitles', () => {
       return { fontSize: style.fontSize, background: style.backgroundColor };
     });
     expect(look).toEqual({ fontSize: '24px', background: 'rgba(0, 0, 0, 0)' });
+    await snapshot(page, 'subtitles-large-without-background-phone');
 
     // Off is remembered as Off.
     await choose(page, option.off);
@@ -148,6 +150,7 @@ test.describe('subtitles on a TV', () => {
     await expect(page.getByTestId('subtitle-menu')).toHaveCount(0);
     await seekTo(page, 0.5);
     await timeWhenShown(page, 'Kivora test subtitle, first line.');
+    await snapshot(page, 'subtitles-cue-tv');
 
     await page.getByTestId('player-subtitles').focus();
     await page.keyboard.press('Enter');

@@ -60,6 +60,21 @@ describe('playback choices through the repository', () => {
     setClock(null);
   });
 
+  it("remembers the subtitles per title beside its voice-over, Off as '', and refuses an over-long one", async () => {
+    const { readSubtitleChoice, saveSubtitleChoice, readVoiceChoice, saveVoiceChoice } = repo.choices;
+    await expect(readSubtitleChoice(viewer, '560')).resolves.toEqual({ ok: true, data: null });
+    await saveSubtitleChoice(viewer, '560', 'en');
+    await saveVoiceChoice(viewer, '560', '17');
+    await expect(readSubtitleChoice(viewer, '560')).resolves.toEqual({ ok: true, data: 'en' });
+    await saveSubtitleChoice(viewer, '560', '');
+    await expect(readSubtitleChoice(viewer, '560')).resolves.toEqual({ ok: true, data: '' });
+    await expect(readVoiceChoice(viewer, '560')).resolves.toEqual({ ok: true, data: '17' });
+    await expect(saveSubtitleChoice(viewer, '560', 'x'.repeat(65))).resolves.toMatchObject({ ok: false, code: '23514' });
+    // A row saved before subtitles were kept reads as none chosen.
+    await saveVoiceChoice(viewer, '561', '56');
+    await expect(readSubtitleChoice(viewer, '561')).resolves.toEqual({ ok: true, data: null });
+  });
+
   it("refuses a choice saved in another user's name, with the service's message", async () => {
     const other = await signUp('forger@example.test');
     const result = await repo.choices.saveVoiceChoice(other.id, '550', '56');
