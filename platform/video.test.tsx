@@ -44,13 +44,13 @@ jest.mock('expo-video', () => {
   };
 });
 
-function Harness({ events, onPlayer }: { events: StreamPlayerEvents; onPlayer: (player: StreamPlayer) => void }) {
+function Harness({ events, onPlayer, allowsFullscreen }: { events: StreamPlayerEvents; onPlayer: (player: StreamPlayer) => void; allowsFullscreen?: boolean }) {
   const player = useStreamPlayer(events);
   const [reported] = useState(() => {
     onPlayer(player);
     return true;
   });
-  return reported ? <StreamVideo player={player} nativeControls={false} /> : null;
+  return reported ? <StreamVideo player={player} nativeControls={false} allowsFullscreen={allowsFullscreen} /> : null;
 }
 
 describe('stream player on the device', () => {
@@ -101,5 +101,10 @@ describe('stream player on the device', () => {
       startsPictureInPictureAutomatically: true,
       fullscreenOptions: { enable: true },
     });
+  });
+
+  it("hides the view's own full-screen button while the app draws over the video", () => {
+    render(<Harness events={{}} onPlayer={() => {}} allowsFullscreen={false} />);
+    expect(screen.getByTestId('video-view').props.fullscreenOptions).toEqual({ enable: false });
   });
 });
