@@ -1,6 +1,6 @@
 // Full-screen playback of one title for one translator (and one episode of a series): the stream
-// load, quality and voice-over switching, subtitles, resume, progress saving, the next episode,
-// the TV's own controls and the advertising overlay. Every text here is English, whatever the UI language.
+// load, quality and voice-over switching, resume, progress saving, the next episode, the TV's own
+// controls and the advertising overlay. Every text here is English, whatever the UI language.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';

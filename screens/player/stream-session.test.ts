@@ -86,4 +86,20 @@ describe('stream session', () => {
   it('is playing after the first answer, the seek and the first frame', () => {
     expect(playing).toMatchObject({ phase: 'playing', pendingSeek: null, quality: '480p' });
   });
+
+  it("keeps each answer's subtitle entries with its streams, and the old ones when a switch fails", () => {
+    const entries = [{ lang: 'en', label: 'English', url: '/en.vtt' }];
+    const withTracks = run([{ kind: 'answered', loadId: 1, answer: { ...offer(stream('480p')), subtitles: entries } }]);
+    expect(withTracks.subtitles).toEqual(entries);
+    const failedSwitch = run(
+      [
+        { kind: 'translator-chosen', translatorId: '56', position: 40 },
+        { kind: 'answered', loadId: 2, answer: offer() },
+      ],
+      withTracks,
+    );
+    expect(failedSwitch.subtitles).toEqual(entries);
+    const nextSet = run([{ kind: 'translator-chosen', translatorId: '56', position: 40 }, { kind: 'answered', loadId: 2, answer: offer(stream('480p', 'b')) }], withTracks);
+    expect(nextSet.subtitles).toEqual([]);
+  });
 });
