@@ -170,6 +170,21 @@ const backCases: BackCase[] = [
     focus: 'player-settings',
   },
   {
+    name: "the player's subtitle menu closes; the player stays, focused on the subtitles button",
+    open: async (page) => {
+      await openAt(page, '/modal?tv=1', tv);
+      await openPlayer(page, await playableFilm());
+      await pressOn(page, 'player-subtitles');
+      await page.getByTestId('subtitle-menu').waitFor();
+      return { page };
+    },
+    after: async (page) => {
+      await page.getByTestId('subtitle-menu').waitFor({ state: 'detached' });
+      expect(path(page)).toMatch(/^\/player\//);
+    },
+    focus: 'player-subtitles',
+  },
+  {
     name: 'the player goes back to the title page, focused on Play',
     open: async (tab) => {
       const { page } = await titleScreen(tab, 'one-translator');
