@@ -62,6 +62,25 @@ type BackCase = {
   focus?: string | RegExp;
 };
 
+/** A player menu opened from `button`: Back closes it, the player stays and the button has the focus. */
+function playerMenuCase(name: string, button: string, menu: string): BackCase {
+  return {
+    name,
+    open: async (page) => {
+      await openAt(page, '/modal?tv=1', tv);
+      await openPlayer(page, await playableFilm());
+      await pressOn(page, button);
+      await page.getByTestId(menu).waitFor();
+      return { page };
+    },
+    after: async (page) => {
+      await page.getByTestId(menu).waitFor({ state: 'detached' });
+      expect(path(page)).toMatch(/^\/player\//);
+    },
+    focus: button,
+  };
+}
+
 const backCases: BackCase[] = [
   {
     name: 'the translator picker closes; the title page stays, focused on Play',
@@ -154,36 +173,8 @@ const backCases: BackCase[] = [
     },
     focus: 'tv-sidebar-index',
   },
-  {
-    name: "the player's quality menu closes; the player stays, focused on the settings button",
-    open: async (page) => {
-      await openAt(page, '/modal?tv=1', tv);
-      await openPlayer(page, await playableFilm());
-      await pressOn(page, 'player-settings');
-      await page.getByTestId('quality-menu').waitFor();
-      return { page };
-    },
-    after: async (page) => {
-      await page.getByTestId('quality-menu').waitFor({ state: 'detached' });
-      expect(path(page)).toMatch(/^\/player\//);
-    },
-    focus: 'player-settings',
-  },
-  {
-    name: "the player's subtitle menu closes; the player stays, focused on the subtitles button",
-    open: async (page) => {
-      await openAt(page, '/modal?tv=1', tv);
-      await openPlayer(page, await playableFilm());
-      await pressOn(page, 'player-subtitles');
-      await page.getByTestId('subtitle-menu').waitFor();
-      return { page };
-    },
-    after: async (page) => {
-      await page.getByTestId('subtitle-menu').waitFor({ state: 'detached' });
-      expect(path(page)).toMatch(/^\/player\//);
-    },
-    focus: 'player-subtitles',
-  },
+  playerMenuCase("the player's quality menu closes; the player stays, focused on the settings button", 'player-settings', 'quality-menu'),
+  playerMenuCase("the player's subtitle menu closes; the player stays, focused on the subtitles button", 'player-subtitles', 'subtitle-menu'),
   {
     name: 'the player goes back to the title page, focused on Play',
     open: async (tab) => {
