@@ -8,6 +8,9 @@ import type { StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video
 
 export type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps } from './video.types';
 
+// The component's own controls on a phone have a speed setting.
+export const nativeControlsChooseSpeed = true;
+
 const players = new WeakMap<StreamPlayer, VideoPlayer>();
 
 function attempt(action: () => void): void {
@@ -38,6 +41,10 @@ function controlsOf(video: VideoPlayer): StreamPlayer {
     duration: () => video.duration,
     isPlaying: () => video.playing,
     status: () => video.status,
+    setRate: (rate) =>
+      attempt(() => {
+        video.playbackRate = rate;
+      }),
   };
 }
 

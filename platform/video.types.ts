@@ -26,6 +26,8 @@ export type StreamPlayer = {
   duration(): number;
   isPlaying(): boolean;
   status(): PlayerStatus;
+  /** Playback speed, 1 being normal; kept across source changes. */
+  setRate(rate: number): void;
 };
 
 export type StreamVideoProps = {
@@ -45,4 +47,6 @@ export type StreamVideoProps = {
 export type VideoSeam = {
   useStreamPlayer: (events: StreamPlayerEvents) => StreamPlayer;
   StreamVideo: (props: StreamVideoProps) => ReactNode;
+  /** The platform's own controls offer a speed choice (so the screen offers none beside them). */
+  nativeControlsChooseSpeed: boolean;
 };

@@ -11,6 +11,9 @@ export type { PlayerStatus, StreamPlayer, StreamPlayerEvents, StreamVideoProps }
 
 const tickMs = 100;
 
+// The element's own controls have no speed choice: the screen offers one.
+export const nativeControlsChooseSpeed = false;
+
 type Attachable = { attach: (element: HTMLVideoElement) => () => void };
 
 type WebPlayer = { player: StreamPlayer; listenWith: (events: StreamPlayerEvents) => void } & Attachable;
@@ -27,6 +30,13 @@ function createWebPlayer(): WebPlayer {
   // The current source has reported its duration.
   let loaded = false;
   let ticker: ReturnType<typeof setInterval> | null = null;
+  let rate = 1;
+  // Loading a source puts the element back at its default rate, so both carry the speed.
+  const applyRate = () => {
+    if (!element) return;
+    element.defaultPlaybackRate = rate;
+    element.playbackRate = rate;
+  };
   // Lets go of the current source (an hls.js instance, if it has one).
   let releaseSource = () => {};
 
@@ -71,10 +81,15 @@ function createWebPlayer(): WebPlayer {
     duration: () => element?.duration ?? 0,
     isPlaying: () => Boolean(element && !element.paused && !element.ended),
     status: () => status,
+    setRate: (next) => {
+      rate = next;
+      applyRate();
+    },
   };
 
   const attach = (video: HTMLVideoElement) => {
     element = video;
+    applyRate();
     const handlers: Record<string, () => void> = {
       loadstart: () => setStatus('loading'),
       waiting: () => setStatus('loading'),

@@ -8,6 +8,9 @@ type Props = {
   text: string;
   quality: string | null;
   showVoiceover: boolean;
+  /** The speed button's label, when the header offers the speed choice. */
+  speed?: string | null;
+  onSpeed?: () => void;
   onBack: () => void;
   onVoiceover: () => void;
   onQuality: () => void;
@@ -15,7 +18,7 @@ type Props = {
   onSubtitles?: () => void;
 };
 
-export function PlayerHeader({ text, quality, showVoiceover, onBack, onVoiceover, onQuality, onSubtitles }: Props) {
+export function PlayerHeader({ text, quality, showVoiceover, speed = null, onSpeed, onBack, onVoiceover, onQuality, onSubtitles }: Props) {
   return (
     <View style={styles.bar} testID="player-header">
       <TVFocusable onPress={onBack} style={styles.iconButton} testID="player-back" accessibilityLabel="Back">
@@ -32,6 +35,11 @@ export function PlayerHeader({ text, quality, showVoiceover, onBack, onVoiceover
       {showVoiceover && (
         <TVFocusable onPress={onVoiceover} style={styles.iconButton} testID="player-voiceover" accessibilityLabel="Voiceover">
           <Languages color="#ffffff" size={22} />
+        </TVFocusable>
+      )}
+      {speed !== null && (
+        <TVFocusable onPress={onSpeed} style={styles.qualityButton} testID="player-speed" accessibilityLabel="Playback Speed">
+          <Text style={styles.qualityText}>{speed}</Text>
         </TVFocusable>
       )}
       {quality !== null && (

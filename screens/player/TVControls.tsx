@@ -21,13 +21,16 @@ type PanelProps = {
   shown: ShownTime;
   playing: boolean;
   showSettings: boolean;
+  /** The speed button's label. */
+  speed?: string;
+  onSpeed?: () => void;
   onRewind: () => void;
   onTogglePlay: () => void;
   onForward: () => void;
   onSettings: () => void;
 };
 
-export function TVControlPanel({ shown, playing, showSettings, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
+export function TVControlPanel({ shown, playing, showSettings, speed, onSpeed, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
   return (
     <View style={styles.panel} testID="player-tv-controls">
       <ProgressBar shown={shown} />
@@ -45,6 +48,11 @@ export function TVControlPanel({ shown, playing, showSettings, onRewind, onToggl
           {timeText(shown)}
         </Text>
         <View style={styles.spacer} />
+        {speed !== undefined && (
+          <TVFocusable onPress={onSpeed} style={styles.speedButton} testID="player-speed" accessibilityLabel="Playback Speed">
+            <Text style={styles.speedText}>{speed}</Text>
+          </TVFocusable>
+        )}
         {showSettings && (
           <TVFocusable onPress={onSettings} style={styles.button} testID="player-settings" accessibilityLabel="Playback Quality">
             <Settings color="#ffffff" size={26} />
@@ -105,6 +113,8 @@ const styles = StyleSheet.create({
   },
   time: { color: '#ffffff', fontSize: 18, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
+  speedButton: { minWidth: 64, height: 48, paddingHorizontal: 12, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  speedText: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: 'rgba(255, 255, 255, 0.25)' },
   fill: { height: '100%', backgroundColor: palettes.dark.tint },
   hud: {

@@ -6,34 +6,43 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import type { Stream, TranslatorOption } from '@/catalogue';
-import { playerHref } from '@/navigation/routes';
 import { device } from '@/platform/device';
+import { showAlert } from '@/platform/alert';
 import { useBackHandler, useRemoteKeys, type RemoteKey } from '@/platform/tv';
-import { StreamVideo, useStreamPlayer } from '@/platform/video';
+import { nativeControlsChooseSpeed, StreamVideo, useStreamPlayer } from '@/platform/video';
 import { adPageUrl } from '@/remote/kivora';
 import { palettes } from '@/state/theme';
 import { AdOverlay } from './AdOverlay';
+import { noteInput } from './auto-advance';
+import { NextEpisodeCard } from './NextEpisodeCard';
 import { QualityMenu, VoiceoverMenu } from './OptionMenus';
-import { autoplayOn, headerText, nextEpisodeParams, parseTranslators, type PlayerParams } from './player-route';
+import { autoplayOn, headerText, parseTranslators, type PlayerParams } from './player-route';
 import { PlayerHeader } from './PlayerHeader';
 import { knownDuration, remoteKeyAction, seekTarget } from './playback-rules';
 import { SubtitleMenu } from './subtitles/SubtitleMenu';
 import { SubtitleOverlay } from './subtitles/SubtitleOverlay';
 import { useSubtitles } from './subtitles/useSubtitles';
+import { SpeedMenu } from './SpeedMenu';
+import { speedLabel } from './speed-rules';
+import { StillWatching } from './StillWatching';
+import { SwitchNotice } from './SwitchNotice';
 import { playerTexts } from './texts';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
 import { useAd } from './useAd';
 import { useChoiceMemory } from './useChoiceMemory';
+import { useEpisodeFlow } from './useEpisodeFlow';
 import { usePlaybackClock } from './usePlaybackClock';
+import { usePlaybackSpeed } from './usePlaybackSpeed';
 import { useProgressSaving } from './useProgressSaving';
 import { useResumeSeek } from './useResumeSeek';
+import { useStreamRecovery } from './useStreamRecovery';
 import { useStreamSession } from './useStreamSession';
 import { useTVControls } from './useTVControls';
 
 const dark = palettes.dark;
 const seekStep = 10;
 
-type OpenMenu = 'none' | 'quality' | 'voiceover' | 'subtitles';
+type OpenMenu = 'none' | 'quality' | 'voiceover' | 'subtitles' | 'speed';
 
 export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const router = useRouter();
@@ -56,16 +65,24 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   const clock = usePlaybackClock(isTV);
   const { session: viewer, saveProgress } = useProgressSaving(params);
   const { adPlaying, checkMidroll } = ad;
-  const rememberQualityChoice = useChoiceMemory(params.mediaId, session.translatorId, streamUrl);
+  // The voice-over the viewer chose: one that recovery switched to is not remembered.
+  const [viewerVoice, setViewerVoice] = useState(params.translator_id);
+  const rememberQualityChoice = useChoiceMemory(params.mediaId, viewerVoice, streamUrl);
+  const flow = useEpisodeFlow(params, autoplayOn(viewer));
   const { showControls, showSeekHud } = tv;
   const subtitles = useSubtitles(params.mediaId, session.subtitles);
 
   const player = useStreamPlayer({
-    onStatusChange: (status) => setStatusLoading(status === 'loading'),
+    onStatusChange: (status) => {
+      setStatusLoading(status === 'loading');
+      if (status === 'loading') recovery.onStreamLoading();
+      if (status === 'error') recovery.onStreamError();
+    },
     onPlayingChange: setPlaying,
     onSourceLoad: () => {
       seekToResume(session.pendingSeek);
       dispatch({ kind: 'seek-taken' });
+      speed.apply();
       if (!adPlaying) player.play();
     },
     onTimeUpdate: (position) => {
@@ -74,16 +91,24 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
       if (position > 0.01 && streamUrl) dispatch({ kind: 'playback-started', url: streamUrl });
       const duration = knownDuration(player.duration());
       clock.tick(position, duration);
+      flow.onTick(position, duration);
       saveProgress(position, duration);
       checkMidroll(position, duration);
     },
     onPlayToEnd: () => {
-      if (adPlaying) return;
-      const next = nextEpisodeParams(params, autoplayOn(viewer));
-      if (next) router.replace(playerHref(next));
+      if (!adPlaying) flow.onEnd();
     },
   });
   const seekToResume = useResumeSeek(player);
+  const speed = usePlaybackSpeed(player);
+  const recovery = useStreamRecovery({
+    session,
+    dispatch,
+    translators,
+    player,
+    positionNow: () => Math.max(player.position(), clock.latest.current.time),
+    onGiveUp: () => showAlert(playerTexts.errorTitle, playerTexts.noStream, [{ text: playerTexts.goBack, onPress: goBack }]),
+  });
 
   useEffect(() => {
     if (streamUrl) player.replace(streamUrl);
@@ -138,6 +163,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   };
 
   const chooseQuality = (stream: Stream) => {
+    recovery.forget();
     dispatch({ kind: 'quality-chosen', stream, position: player.position() });
     rememberQualityChoice(stream.quality);
     setOpenMenu('none');
@@ -145,12 +171,22 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   const switchVoiceover = (entry: TranslatorOption) => {
     setOpenMenu('none');
+    recovery.forget();
+    setViewerVoice(String(entry.id));
     dispatch({ kind: 'translator-chosen', translatorId: String(entry.id), position: player.position() });
   };
 
+  const chooseSpeed = (rate: number) => {
+    speed.choose(rate);
+    setOpenMenu('none');
+  };
+
   const menuOpen = openMenu !== 'none';
+  // The card and the prompt hold the focus as a menu does: the arrows move between their buttons.
+  const cardUp = flow.card !== null && !adPlaying;
   const onRemoteKey = (key: RemoteKey) => {
-    const action = remoteKeyAction(key, { controlsVisible: tv.controlsVisible, adPlaying, menuOpen });
+    noteInput();
+    const action = remoteKeyAction(key, { controlsVisible: tv.controlsVisible, adPlaying, menuOpen: menuOpen || cardUp || flow.asking });
     if (action === 'showControls') showControls();
     if (action === 'togglePlay') togglePlay();
     if (action === 'seekBack' || action === 'seekForward') {
@@ -160,10 +196,16 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
   };
   useRemoteKeys(onRemoteKey, isTV);
 
-  // The back key closes an open menu first; otherwise the platform leaves the player.
+  // The back key closes an open menu (or cancels the next-episode card) first; otherwise the
+  // platform leaves the player.
   useBackHandler(() => {
-    if (!menuOpen) return false;
-    setOpenMenu('none');
+    noteInput();
+    if (menuOpen) {
+      setOpenMenu('none');
+      return true;
+    }
+    if (!cardUp) return false;
+    flow.cancel();
     return true;
   });
 
@@ -179,9 +221,11 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   const chromeShown = !adPlaying && (!isTV || tv.controlsVisible);
   const tvLayers = isTV && streamUrl !== null && !adPlaying;
+  const ownSpeedControl = isTV || !nativeControlsChooseSpeed;
 
   return (
-    <View style={styles.screen} testID="player-screen">
+    // Any touch counts as the viewer being there (the run of episodes moved on by themselves ends).
+    <View style={styles.screen} testID="player-screen" onTouchStart={noteInput} onPointerDownCapture={noteInput}>
       <StatusBar hidden />
       {streamUrl ? (
         <>
@@ -220,19 +264,26 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           text={headerText(params)}
           quality={streams.length > 0 ? currentQuality : null}
           showVoiceover={translators.length > 1}
+          speed={ownSpeedControl && !isTV && streamUrl ? speedLabel(speed.rate) : null}
+          onSpeed={() => setOpenMenu('speed')}
           onBack={goBack}
           onVoiceover={() => setOpenMenu('voiceover')}
           onQuality={() => setOpenMenu('quality')}
           onSubtitles={subtitles.tracks.length > 0 ? () => setOpenMenu('subtitles') : undefined}
         />
       )}
-      {tvLayers && !tv.controlsVisible && <WakeLayer onPress={showControls} />}
+      {tvLayers && !tv.controlsVisible && !cardUp && !flow.asking && <WakeLayer onPress={showControls} />}
       {tvLayers && !tv.controlsVisible && tv.seekHudShown && <SeekHud shown={clock.shown} />}
       {tvLayers && tv.controlsVisible && (
         <TVControlPanel
           shown={clock.shown}
           playing={playing}
           showSettings={streams.length > 0}
+          speed={speedLabel(speed.rate)}
+          onSpeed={() => {
+            setOpenMenu('speed');
+            showControls();
+          }}
           onRewind={() => seekBy(-seekStep)}
           onTogglePlay={togglePlay}
           onForward={() => seekBy(seekStep)}
@@ -242,6 +293,19 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           }}
         />
       )}
+      {recovery.notice && !adPlaying && <SwitchNotice text={recovery.notice} />}
+      {cardUp && !flow.asking && (
+        <NextEpisodeCard
+          seconds={flow.card ?? 0}
+          isTV={isTV}
+          onPlayNow={flow.playNow}
+          onCancel={() => {
+            flow.cancel();
+            showControls();
+          }}
+        />
+      )}
+      {flow.asking && <StillWatching isTV={isTV} onContinue={flow.continueWatching} onBack={goBack} />}
       {adPlaying && (
         <AdOverlay
           key={ad.adRound}
@@ -272,6 +336,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           onClose={() => setOpenMenu('none')}
         />
       )}
+      {openMenu === 'speed' && <SpeedMenu current={speed.rate} isTV={isTV} onChoose={chooseSpeed} onClose={() => setOpenMenu('none')} />}
       {openMenu === 'voiceover' && (
         <VoiceoverMenu
           translators={translators}

@@ -14,7 +14,8 @@ import { playerTexts } from './texts';
  */
 export type StreamPhase = 'fetching' | 'failed' | 'loading' | 'playing';
 
-export type StreamFailure = { loadId: number; message: string };
+/** `ofRecovery`: the failed load was recovery's own voice-over switch. */
+export type StreamFailure = { loadId: number; message: string; ofRecovery?: boolean };
 
 export type StreamSession = {
   phase: StreamPhase;
@@ -27,12 +28,14 @@ export type StreamSession = {
   url: string | null;
   pendingSeek: number | null;
   failure: StreamFailure | null;
+  /** The load recovery started to switch voice-over, while it is the current one. */
+  recoveryLoad: number | null;
 };
 
 export type StreamAction =
   | { kind: 'answered'; loadId: number; answer: StreamAnswer | null; rememberedQuality?: string | null }
   | { kind: 'errored'; loadId: number }
-  | { kind: 'translator-chosen'; translatorId: string; position: number }
+  | { kind: 'translator-chosen'; translatorId: string; position: number; byRecovery?: boolean }
   | { kind: 'quality-chosen'; stream: Stream; position: number }
   | { kind: 'seek-taken' }
   | { kind: 'playback-started'; url: string };
@@ -41,12 +44,13 @@ export const noStreamMessage = playerTexts.noStream;
 export const loadErrorMessage = playerTexts.loadError;
 
 export function startSession(translatorId: string, resume: number | null): StreamSession {
-  return { phase: 'fetching', loadId: 1, translatorId, streams: [], subtitles: [], quality: '', url: null, pendingSeek: resume, failure: null };
+  return { phase: 'fetching', loadId: 1, translatorId, streams: [], subtitles: [], quality: '', url: null, pendingSeek: resume, failure: null, recoveryLoad: null };
 }
 
 /** A failure keeps what plays: a failed switch of voice-over leaves the old stream on. */
 function failed(session: StreamSession, message: string): StreamSession {
-  return { ...session, failure: { loadId: session.loadId, message }, phase: session.url ? session.phase : 'failed' };
+  const ofRecovery = session.recoveryLoad === session.loadId;
+  return { ...session, failure: { loadId: session.loadId, message, ...(ofRecovery ? { ofRecovery } : {}) }, phase: session.url ? session.phase : 'failed' };
 }
 
 /** A new address starts loading; the same address keeps its phase. */
@@ -72,6 +76,7 @@ export function streamSessionReducer(session: StreamSession, action: StreamActio
         ...session,
         loadId: session.loadId + 1,
         translatorId: action.translatorId,
+        recoveryLoad: action.byRecovery ? session.loadId + 1 : null,
         pendingSeek: action.position !== 0 ? action.position : session.pendingSeek,
       };
     case 'quality-chosen':

@@ -36,9 +36,10 @@ export function useStreamSession(params: PlayerParams, translators: TranslatorOp
     );
   }, [client, canLoad, request, loadId]);
 
+  // A failed load of recovery's own is recovery's to follow up.
   const { failure } = session;
   useEffect(() => {
-    if (failure) showAlert(playerTexts.errorTitle, failure.message, [{ text: playerTexts.goBack, onPress: onGoBack }]);
+    if (failure && !failure.ofRecovery) showAlert(playerTexts.errorTitle, failure.message, [{ text: playerTexts.goBack, onPress: onGoBack }]);
   }, [failure, onGoBack]);
 
   return { session, dispatch, fetching: canLoad && session.phase === 'fetching' };

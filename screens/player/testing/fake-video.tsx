@@ -11,7 +11,11 @@ type FakeVideo = {
   ignoredSeeks: number;
   player: jest.Mocked<StreamPlayer>;
   reset(): void;
-  module: { useStreamPlayer: (events: StreamPlayerEvents) => StreamPlayer; StreamVideo: (props: StreamVideoProps) => React.JSX.Element };
+  module: {
+    useStreamPlayer: (events: StreamPlayerEvents) => StreamPlayer;
+    StreamVideo: (props: StreamVideoProps) => React.JSX.Element;
+    nativeControlsChooseSpeed: boolean;
+  };
 };
 
 export const fakeVideo: FakeVideo = {
@@ -36,6 +40,7 @@ export const fakeVideo: FakeVideo = {
     duration: jest.fn(() => fakeVideo.duration),
     isPlaying: jest.fn(() => fakeVideo.playing),
     status: jest.fn((): PlayerStatus => 'readyToPlay'),
+    setRate: jest.fn(),
   },
   reset() {
     fakeVideo.events = {};
@@ -51,5 +56,6 @@ export const fakeVideo: FakeVideo = {
       return fakeVideo.player;
     },
     StreamVideo: ({ testID }) => <View testID={testID} />,
+    nativeControlsChooseSpeed: true,
   },
 };

@@ -1,0 +1,41 @@
+// The prompt that stands in for moving on after a run of episodes with no input: "Continue" moves
+// on (the ad as usual), "Back" leaves the player. On a TV the focus stays in it.
+import { StyleSheet, Text, View } from 'react-native';
+import { FocusTrap } from '@/platform/tv';
+import { TVFocusable } from '@/ui/TVFocusable';
+import { flowTexts } from './flow-texts';
+import { cardStyles } from './NextEpisodeCard';
+
+type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
+
+export function StillWatching({ isTV, onContinue, onBack }: Props) {
+  return (
+    <FocusTrap style={styles.layer} testID="still-watching">
+      <View style={styles.card}>
+        <Text style={cardStyles.title}>{flowTexts.stillWatching}</Text>
+        <View style={cardStyles.row}>
+          <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue">
+            <Text style={cardStyles.buttonText}>{flowTexts.continue}</Text>
+          </TVFocusable>
+          <TVFocusable onPress={onBack} style={cardStyles.button} testID="still-watching-back">
+            <Text style={cardStyles.buttonText}>{flowTexts.back}</Text>
+          </TVFocusable>
+        </View>
+      </View>
+    </FocusTrap>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+  },
+  card: { padding: 24, gap: 18, alignItems: 'center', borderRadius: 16, backgroundColor: '#18181b' },
+});
