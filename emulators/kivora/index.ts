@@ -11,7 +11,7 @@ import { checkBearer } from './auth';
 import { issueCaptcha, newCaptchaStore, verifyCaptcha } from './captcha';
 import { mediaReply } from './media';
 import { isCached, markCached, newResolveCache, resolveReply, streamReply } from './playback';
-import { cachedAtStart, qualitiesOf, scenarioOf, streamFormatOf, type StreamFormat } from './rules';
+import { breakingQualityOf, cachedAtStart, qualitiesOf, scenarioOf, streamFormatOf, type StreamFormat } from './rules';
 import { indexTitles, type PlayableTitle } from './titles';
 
 const defaultTvVersion = { versionCode: 111, version: '1.1.1', releaseNotes: '', required: false };
@@ -59,6 +59,8 @@ export type TitleFacts = {
   /** What its stream addresses point at: mp4 clips or HLS media playlists. */
   format: StreamFormat;
   cached: boolean;
+  /** The quality whose stream breaks off a few seconds into play, or null. */
+  breaking: string | null;
 };
 
 function titleFacts(title: PlayableTitle, cached: boolean): TitleFacts {
@@ -75,6 +77,7 @@ function titleFacts(title: PlayableTitle, cached: boolean): TitleFacts {
     qualities: qualitiesOf(title),
     format: streamFormatOf(title),
     cached,
+    breaking: breakingQualityOf(title),
   };
 }
 
@@ -162,7 +165,7 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
         body: adPageHtml(adPageOptions(request.query, ad)),
       }),
     },
-    { method: 'GET', pattern: '/media/:file', handler: (request) => mediaReply(request.params.file, request.headers.range) },
+    { method: 'GET', pattern: '/media/:file', handler: (request) => mediaReply(request.params.file, request.headers.range, request.query.has('breaks')) },
   ];
 
   const control: Record<string, (body: unknown) => unknown> = {
@@ -205,9 +208,9 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
       }
       return { ok: unknown.length === 0, unknown };
     },
-    /** {scenario?, source?, type?, format?, cached?, limit?}: titles with their behaviour, for tests to pick from. */
+    /** {scenario?, source?, type?, format?, cached?, breaking?, limit?}: titles with their behaviour, for tests to pick from. */
     titles: (body) => {
-      const filter = (body ?? {}) as { scenario?: string; source?: string; type?: string; format?: string; cached?: boolean; limit?: number };
+      const filter = (body ?? {}) as { scenario?: string; source?: string; type?: string; format?: string; cached?: boolean; breaking?: boolean; limit?: number };
       return {
         titles: index.titles
           .map((title) => titleFacts(title, isCached(cache, title, 1)))
@@ -216,6 +219,7 @@ export function kivoraService(ctx: ServiceContext): ServiceDefinition {
           .filter((facts) => !filter.type || facts.type === filter.type)
           .filter((facts) => !filter.format || facts.format === filter.format)
           .filter((facts) => filter.cached === undefined || facts.cached === filter.cached)
+          .filter((facts) => filter.breaking === undefined || (facts.breaking !== null) === filter.breaking)
           .slice(0, filter.limit ?? 20),
       };
     },

@@ -32,13 +32,27 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   return { start, end };
 }
 
-/** A file of the media folder by its bare name; names with folders or odd characters are refused. */
-export function mediaReply(name: string, rangeHeader: string | undefined): Reply {
+/** Where a breaking clip's picture data turns to zeros: a few seconds into a 32 s clip. */
+export const breakingFraction = 0.3;
+
+/** The clip with its bytes from `breakingFraction` on zeroed: players fail there while playing. */
+function broken(data: Buffer): Buffer {
+  const copy = Buffer.from(data);
+  copy.fill(0, Math.floor(copy.length * breakingFraction));
+  return copy;
+}
+
+/**
+ * A file of the media folder by its bare name; names with folders or odd characters are refused.
+ * `breaks`: an mp4 clip is served broken a few seconds in.
+ */
+export function mediaReply(name: string, rangeHeader: string | undefined, breaks = false): Reply {
   const type = contentTypes[path.extname(name)];
   if (!/^[a-z0-9][a-z0-9-]*\.[a-z0-9]+$/.test(name) || !type) return { status: 404, body: { error: 'Not found' } };
   const file = path.join(mediaDir, name);
   if (!fs.existsSync(file)) return { status: 404, body: { error: 'Not found' } };
-  const data = fs.readFileSync(file);
+  const whole = fs.readFileSync(file);
+  const data = breaks && name.endsWith('.mp4') ? broken(whole) : whole;
   const range = parseRange(rangeHeader, data.length);
   const common = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-cache' };
   if (range === 'invalid') {

@@ -243,6 +243,25 @@ describe('HLS streams', () => {
   });
 });
 
+describe('a stream that breaks while playing', () => {
+  it('marks the starting quality of a film whose thousands digit is 8, and serves it zeroed from a third on', async () => {
+    const title = await pick({ breaking: true, scenario: 'two-translators', type: 'movie' } as Partial<TitleFacts>);
+    expect([Math.floor(title.id / 1000) % 10, title.breaking]).toEqual([8, title.qualities.find((quality) => quality.includes('480')) ?? title.breaking]);
+    const { rezkaId, translators } = await resolve(title);
+    const { streams } = await stream(rezkaId, translators[0]);
+    const broken = streams.filter((entry: { url: string }) => entry.url.includes('breaks=1'));
+    expect(broken.map((entry: { quality: string }) => entry.quality)).toEqual([title.breaking]);
+    const url = (path: string) => (path.startsWith('http') ? path : `${base}${path}`);
+    const bytes = Buffer.from(await (await fetch(url(broken[0].url))).arrayBuffer());
+    const plain = Buffer.from(await (await fetch(url(broken[0].url.replace('&breaks=1', '')))).arrayBuffer());
+    const cut = Math.floor(plain.length * 0.3);
+    expect(bytes.length).toBe(plain.length);
+    expect(bytes.subarray(0, cut).equals(plain.subarray(0, cut))).toBe(true);
+    expect(bytes.subarray(cut).every((byte) => byte === 0)).toBe(true);
+    expect(plain.subarray(cut).some((byte) => byte !== 0)).toBe(true);
+  });
+});
+
 describe('media', () => {
   const clip = () => `${base}/media/movie-480p.mp4?title=m1`;
 

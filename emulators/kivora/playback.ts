@@ -2,7 +2,7 @@
 // addresses of one translator, season and episode, served from the committed clips.
 import type { Reply } from '../http';
 import { json } from '../http';
-import { cachedAtStart, episodeCount, hasSeason, qualitiesOf, scenarioOf, streamFormatOf, translatorsOf, type Translator } from './rules';
+import { breakingQualityOf, cachedAtStart, episodeCount, hasSeason, qualitiesOf, scenarioOf, streamFormatOf, translatorsOf, type Translator } from './rules';
 import { findTitle, type PlayableTitle, type ResolveQuery, type TitleIndex } from './titles';
 
 /** Which title and season answers a cache-only resolve: explicit marks, else the start rule. */
@@ -128,7 +128,8 @@ export function streamReply(index: TitleIndex, baseUrl: string, body: unknown): 
     e: String(episode),
   }).toString();
   const streams = offeredQualities(title, translator).map((quality) => {
-    const path = `/media/${clipOf(title, quality, episode)}?${tag}`;
+    const breaks = quality === breakingQualityOf(title) ? '&breaks=1' : '';
+    const path = `/media/${clipOf(title, quality, episode)}?${tag}${breaks}`;
     // The top quality comes as a full address, the others relative to the backend.
     return { quality, url: quality === '1080p' ? `${baseUrl}${path}` : path };
   });

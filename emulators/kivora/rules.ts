@@ -61,6 +61,17 @@ export function streamFormatOf(title: PlayableTitle): StreamFormat {
   return hls ? 'hls' : 'mp4';
 }
 
+/**
+ * Films whose thousands digit is 8 (mp4, not the short clip) have a stream that breaks off a few
+ * seconds into play, every time it is loaded: the one a player starts on (480p, else 360p, else
+ * the first quality). Null for every other title.
+ */
+export function breakingQualityOf(title: PlayableTitle): string | null {
+  if (title.type !== 'movie' || Math.floor(title.id / 1000) % 10 !== 8 || scenarioOf(title) === 'short-clip') return null;
+  const qualities = qualitiesOf(title);
+  return qualities.find((quality) => quality.includes('480')) ?? qualities.find((quality) => quality.includes('360')) ?? qualities[0];
+}
+
 /** Titles whose hundreds digit is even are in the backend's cache from the start. */
 export function cachedAtStart(title: PlayableTitle): boolean {
   return Math.floor(title.id / 100) % 2 === 0;
