@@ -45,7 +45,8 @@ for (const layout of layouts) {
 
     test('a stream that breaks while playing goes on at its position in a lower quality, with a notice', async ({ page }) => {
       const { titles } = (await kivoraControl('titles', { type: 'movie', format: 'mp4', breaking: true, limit: 200 })) as { titles: TitleFacts[] };
-      const title = titles.find((entry) => entry.source !== 'anime' && entry.breaking === '480p' && ['one-translator', 'two-translators'].includes(entry.scenario));
+      const playable = (scenario: string) => !['unavailable', 'fallback-without-streams', 'first-translator-broken'].includes(scenario);
+      const title = titles.find((entry) => entry.source !== 'anime' && entry.breaking === '480p' && playable(entry.scenario));
       if (!title) throw new Error('No film whose 480p stream breaks');
       await setAdDuration(500);
       await page.goto(`${playerRoute(title, await translatorsOf(title))}${layout.query}`);

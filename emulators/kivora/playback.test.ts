@@ -17,7 +17,7 @@ afterAll(() => emulators.stop());
 
 afterEach(() => emulators.control('kivora', 'cache', { reset: true }));
 
-async function pick(filter: Partial<TitleFacts>): Promise<TitleFacts> {
+async function pick(filter: Partial<Omit<TitleFacts, 'breaking'>> & { breaking?: boolean }): Promise<TitleFacts> {
   const { titles } = (await emulators.control('kivora', 'titles', { ...filter, limit: 1 })) as { titles: TitleFacts[] };
   if (!titles[0]) throw new Error(`No fixture title for ${JSON.stringify(filter)}`);
   return titles[0];
@@ -245,7 +245,7 @@ describe('HLS streams', () => {
 
 describe('a stream that breaks while playing', () => {
   it('marks the starting quality of a film whose thousands digit is 8, and serves it zeroed from a third on', async () => {
-    const title = await pick({ breaking: true, scenario: 'two-translators', type: 'movie' } as Partial<TitleFacts>);
+    const title = await pick({ breaking: true, scenario: 'two-translators', type: 'movie' });
     expect([Math.floor(title.id / 1000) % 10, title.breaking]).toEqual([8, title.qualities.find((quality) => quality.includes('480')) ?? title.breaking]);
     const { rezkaId, translators } = await resolve(title);
     const { streams } = await stream(rezkaId, translators[0]);
