@@ -1,7 +1,7 @@
 // Every screen of the app in the browser's TV mode, with the control each opens on: the list the
 // crawl walks at each TV size and the looks journey photographs.
 import type { Page } from '@playwright/test';
-import { findTitle, kivoraControl, seedHalfWatched, translatorsOf } from './playback-data';
+import { findTitle, kivoraControl, playerRoute, seedHalfWatched, setAdDuration, translatorsOf } from './playback-data';
 import { createUser, openAppSignedIn } from './session';
 import {
   animeRoute,
@@ -103,6 +103,22 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
   await openAt(page, '/modal?tv=1', viewport);
   await openPlayer(page, await playableFilm());
   await then?.();
+  return page;
+}
+
+/**
+ * An episode 20 s into its 32 s: after the pre-roll and the mid-roll the next-episode card is up.
+ * The clip is then held still under the card (as a paused picture, not by a key), so the card
+ * stays while the crawl walks it.
+ */
+async function episodeEnding(page: Page, viewport: Viewport): Promise<Page> {
+  await openAt(page, '/modal?tv=1', viewport);
+  const series = await findTitle({ scenario: 'one-translator', type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= 2 && (title.year ?? 9999) <= 2024);
+  await setAdDuration(300);
+  const route = playerRoute(series, await translatorsOf(series), { season: '1', episode: '1', episodesCount: String(series.seasons['1']), resume: '20' });
+  await page.goto(new URL(`${route}&tv=1`, page.url()).toString());
+  await page.getByTestId('next-episode-card').waitFor({ timeout: 30000 });
+  await page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).pause());
   return page;
 }
 
@@ -222,6 +238,16 @@ export const tvScreens: TVScreen[] = [
       }),
     firstFocus: 'subtitle-option-off',
   },
+  {
+    name: 'player: speed menu',
+    open: (page, viewport) =>
+      player(page, viewport, async () => {
+        await pressOn(page, 'player-speed');
+        await page.getByTestId('speed-menu').waitFor();
+      }),
+    firstFocus: 'speed-option-1',
+  },
+  { name: 'player: next-episode card', open: (page, viewport) => episodeEnding(page, viewport), firstFocus: 'next-episode-play-now' },
   {
     name: 'update notice',
     open: async (page, viewport) => {
