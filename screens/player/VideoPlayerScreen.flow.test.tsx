@@ -180,6 +180,26 @@ describe('recovery from a failing stream', () => {
     expect(screen.queryByText('Switched to Studio Lumen')).toBeNull();
   });
 
+  it('counts a source loading for 20 s outside the ads as failed, each step afresh', async () => {
+    await open(film);
+    playTo(42);
+    emit('onStatusChange', 'loading');
+    act(() => jest.advanceTimersByTime(19000));
+    expect(fakeVideo.player.replace).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(fakeVideo.player.replace).toHaveBeenCalledTimes(2);
+    expect(lastSource()).toBe('http://kivora/media/dub-480p.mp4');
+    act(() => jest.advanceTimersByTime(20000));
+    await flush();
+    expect(lastSource()).toBe('http://kivora/media/lumen-480p.mp4');
+    // Loading that ends in time is no failure.
+    emit('onStatusChange', 'loading');
+    act(() => jest.advanceTimersByTime(10000));
+    emit('onStatusChange', 'readyToPlay');
+    act(() => jest.advanceTimersByTime(30000));
+    expect(lastSource()).toBe('http://kivora/media/lumen-480p.mp4');
+  });
+
   it('does not remember a voice-over recovery switched to', async () => {
     fetchStreamsMock.mockImplementation(async (request) => (request.translator_id === '110' ? streamsOf('dub', '480p') : streamsOf('lumen', '480p')));
     await open(film);

@@ -106,6 +106,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
     dispatch,
     translators,
     player,
+    stalled: statusLoading && !adPlaying,
     positionNow: () => Math.max(player.position(), clock.latest.current.time),
     onGiveUp: () => showAlert(playerTexts.errorTitle, playerTexts.noStream, [{ text: playerTexts.goBack, onPress: goBack }]),
   });

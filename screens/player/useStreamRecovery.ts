@@ -1,6 +1,7 @@
 // Recovery from a stream that cannot be loaded or fails while playing: one step at a time (see
 // recovery-rules.ts), each at the position where the failure happened, with a short notice of a
-// switch. A voice-over switch waits for its stream answer; the answer of a load the viewer has
+// switch. A source that stays loading for 20 s (outside the ads) counts as failed too, so a
+// stream that never arrives does not hold the loading layer for good. A voice-over switch waits for its stream answer; the answer of a load the viewer has
 // overtaken meanwhile is the session's to drop. What recovery picks is not the viewer's choice:
 // it goes to the session only, never to the remembered choices.
 import { useCallback, useEffect, useEffectEvent, useRef, useState, type Dispatch } from 'react';
@@ -10,12 +11,15 @@ import { nothingTried, recoveryStep, switchNotice, voiceStep, type RecoveryStep,
 import type { StreamAction, StreamSession } from './stream-session';
 
 export const noticeMs = 3000;
+export const stallLimitMs = 20000;
 
 type Options = {
   session: StreamSession;
   dispatch: Dispatch<StreamAction>;
   translators: TranslatorOption[];
   player: StreamPlayer;
+  /** The player is loading its source while no ad covers it. */
+  stalled: boolean;
   /** Where playback was when it failed. */
   positionNow: () => number;
   onGiveUp: () => void;
@@ -23,12 +27,14 @@ type Options = {
 
 type VoiceSwitch = { notice: string; fromUrl: string | null };
 
-export function useStreamRecovery({ session, dispatch, translators, player, positionNow, onGiveUp }: Options) {
+export function useStreamRecovery({ session, dispatch, translators, player, stalled, positionNow, onGiveUp }: Options) {
   const tried = useRef<Tried>(nothingTried);
   const switching = useRef<VoiceSwitch | null>(null);
   // A failure counts once: after a step, the player has to load again before the next one.
   const armed = useRef(true);
   const [notice, setNotice] = useState<string | null>(null);
+  // Counts the steps taken, so the stall limit counts afresh for each.
+  const [steps, setSteps] = useState(0);
 
   useEffect(() => {
     if (!notice) return;
@@ -39,6 +45,7 @@ export function useStreamRecovery({ session, dispatch, translators, player, posi
   const apply = (step: RecoveryStep, position: number) => {
     const { url, quality, translatorId } = session;
     armed.current = false;
+    setSteps((count) => count + 1);
     if (step.kind === 'give-up') {
       onGiveUp();
       return;
@@ -61,12 +68,25 @@ export function useStreamRecovery({ session, dispatch, translators, player, posi
     }
   };
 
+  const busy = () => switching.current !== null && session.recoveryLoad === session.loadId;
+  const stepAfterFailure = () => {
+    if (session.url) apply(recoveryStep({ ...session, url: session.url, translators }, tried.current), positionNow());
+  };
+
   /** The player reports its stream failed. */
   const onStreamError = () => {
-    const busy = switching.current !== null && session.recoveryLoad === session.loadId;
-    if (!armed.current || busy || !session.url) return;
-    apply(recoveryStep({ ...session, url: session.url, translators }, tried.current), positionNow());
+    if (armed.current && !busy()) stepAfterFailure();
   };
+
+  const onStall = useEffectEvent(() => {
+    if (!busy()) stepAfterFailure();
+  });
+  const { url: source } = session;
+  useEffect(() => {
+    if (!stalled) return;
+    const timer = setTimeout(onStall, stallLimitMs);
+    return () => clearTimeout(timer);
+  }, [stalled, steps, source]);
 
   /** The player loads a source again: its next failure is a new one. */
   const onStreamLoading = () => {
