@@ -39,9 +39,51 @@ const layouts = [
   { name: 'TV', query: '&tv=1', viewport: tv },
 ] as const;
 
+/** Plays at 2× from the speed menu: on a TV through the remote, in a browser from the header. */
+async function playAtDoubleSpeed(page: Page, isTV: boolean): Promise<void> {
+  if (isTV) {
+    if (await page.getByTestId('player-wake-layer').isVisible()) await page.keyboard.press('Enter');
+    await page.getByTestId('player-speed').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('speed-option-2').focus();
+    await page.keyboard.press('Enter');
+  } else {
+    await page.getByTestId('player-speed').click();
+    await page.getByTestId('speed-option-2').click();
+  }
+  await expect.poll(async () => (await video(page)).rate).toBe(2);
+}
+
 for (const layout of layouts) {
   test.describe(`player flow (${layout.name})`, () => {
     if (layout.viewport) test.use({ viewport: layout.viewport });
+
+    test('asks "Still watching?" when the third episode that moved on by itself ends', async ({ page }) => {
+      const title = await series('short-clip', 5);
+      await setAdDuration(300);
+      // 20 s clips: the first from its 10th second, where the speed is set (input in the first
+      // episode does not count), then three whole episodes with nothing pressed.
+      await page.goto(`${await episodeRoute(title, '1', { resume: '10' })}${layout.query}`);
+      await waitForAdToEnd(page);
+      await playAtDoubleSpeed(page, layout.query !== '');
+      for (const episode of [2, 3, 4]) {
+        await expect(page).toHaveURL(new RegExp(`episode=${episode}(&|$)`), { timeout: 60000 });
+      }
+      await expect(page.getByTestId('player-title').getByText('• S1 Ep 4')).toBeVisible();
+      const prompt = page.getByTestId('still-watching');
+      await expect(prompt.getByText('Still watching?')).toBeVisible({ timeout: 60000 });
+      await snapshot(page, `player-still-watching-${layout.name}`);
+      // Read at once: the prompt stands in for moving on.
+      expect(page.url()).toMatch(/episode=4(&|$)/);
+      if (layout.query) {
+        await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('still-watching-continue');
+        await page.keyboard.press('Enter');
+      } else {
+        await prompt.getByTestId('still-watching-continue').click();
+      }
+      await expect(page).toHaveURL(/episode=5(&|$)/);
+      await expect(page.getByTestId('ad-overlay')).toBeVisible();
+    });
 
     test('a stream that breaks while playing goes on at its position in a lower quality, with a notice', async ({ page }) => {
       const { titles } = (await kivoraControl('titles', { type: 'movie', format: 'mp4', breaking: true, limit: 200 })) as { titles: TitleFacts[] };
@@ -99,25 +141,6 @@ test.describe('next-episode card and speed (phone)', () => {
     await playedToEnd(page);
     await expect(page.getByTestId('player-title').getByText('• S1 Ep 2')).toBeVisible();
     expect(page.url()).toContain('episode=2');
-  });
-
-  test('asks "Still watching?" when the third episode that moved on by itself ends', async ({ page }) => {
-    const title = await series('short-clip', 5);
-    await setAdDuration(300);
-    // 20 s clips: the first from its 15th second, then three whole episodes with nothing pressed.
-    await page.goto(await episodeRoute(title, '1', { resume: '15' }));
-    for (const episode of [2, 3, 4]) {
-      await expect(page).toHaveURL(new RegExp(`episode=${episode}(&|$)`), { timeout: 60000 });
-    }
-    await expect(page.getByTestId('player-title').getByText('• S1 Ep 4')).toBeVisible();
-    const prompt = page.getByTestId('still-watching');
-    await expect(prompt.getByText('Still watching?')).toBeVisible({ timeout: 60000 });
-    await snapshot(page, 'player-still-watching-phone');
-    // Read at once: the prompt stands in for moving on.
-    expect(page.url()).toMatch(/episode=4(&|$)/);
-    await prompt.getByTestId('still-watching-continue').click();
-    await expect(page).toHaveURL(/episode=5(&|$)/);
-    await expect(page.getByTestId('ad-overlay')).toBeVisible();
   });
 });
 

@@ -106,19 +106,40 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
   return page;
 }
 
+/** The first episode of a series of this kind with enough episodes, from `resume` seconds, on a TV. */
+async function openFirstEpisode(page: Page, viewport: Viewport, scenario: string, episodes: number, resume: string): Promise<void> {
+  await openAt(page, '/modal?tv=1', viewport);
+  const series = await findTitle({ scenario, type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= episodes && (title.year ?? 9999) <= 2024);
+  await setAdDuration(300);
+  const count = String(series.seasons['1']);
+  const route = playerRoute(series, await translatorsOf(series), { season: '1', episode: '1', episodesCount: count, resume });
+  await page.goto(new URL(`${route}&tv=1`, page.url()).toString());
+}
+
 /**
  * An episode 20 s into its 32 s: after the pre-roll and the mid-roll the next-episode card is up.
  * The clip is then held still under the card (as a paused picture, not by a key), so the card
  * stays while the crawl walks it.
  */
 async function episodeEnding(page: Page, viewport: Viewport): Promise<Page> {
-  await openAt(page, '/modal?tv=1', viewport);
-  const series = await findTitle({ scenario: 'one-translator', type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= 2 && (title.year ?? 9999) <= 2024);
-  await setAdDuration(300);
-  const route = playerRoute(series, await translatorsOf(series), { season: '1', episode: '1', episodesCount: String(series.seasons['1']), resume: '20' });
-  await page.goto(new URL(`${route}&tv=1`, page.url()).toString());
+  await openFirstEpisode(page, viewport, 'one-translator', 2, '20');
   await page.getByTestId('next-episode-card').waitFor({ timeout: 30000 });
   await page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).pause());
+  return page;
+}
+
+/**
+ * "Still watching?": a short-clip series from 10 s into its first episode, sped to 2× there (keys
+ * in the first episode do not count), then three episodes that move on by themselves.
+ */
+async function stillWatching(page: Page, viewport: Viewport): Promise<Page> {
+  await openFirstEpisode(page, viewport, 'short-clip', 5, '10');
+  await page.getByTestId('ad-overlay').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('player-tv-controls').or(page.getByTestId('player-wake-layer')).first().waitFor();
+  if (await page.getByTestId('player-wake-layer').isVisible()) await page.keyboard.press('Enter');
+  await pressOn(page, 'player-speed');
+  await pressOn(page, 'speed-option-2');
+  await page.getByTestId('still-watching').waitFor({ timeout: 90000 });
   return page;
 }
 
@@ -248,6 +269,7 @@ export const tvScreens: TVScreen[] = [
     firstFocus: 'speed-option-1',
   },
   { name: 'player: next-episode card', open: (page, viewport) => episodeEnding(page, viewport), firstFocus: 'next-episode-play-now' },
+  { name: 'player: Still watching?', open: (page, viewport) => stillWatching(page, viewport), firstFocus: 'still-watching-continue' },
   {
     name: 'update notice',
     open: async (page, viewport) => {
