@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { nextFrames } from './browser';
 import { expect, test } from './fixtures';
 import { resetAds } from './playback-data';
-import { titlePageWithContinue, titlePageWithNothingToPlay, titlePageWithVoiceChip } from './tv-screen-list';
+import { episodeEnding, titlePageWithContinue, titlePageWithNothingToPlay, titlePageWithVoiceChip } from './tv-screen-list';
 import { filmRoute, focusedOutOfView, focusedTestId, openAt, openPlayer, playableFilm, seriesRoute, seriesWithSeasons, settledFocus, waitForTitlePage } from './tv-screens';
 import { tv } from './viewports';
 
@@ -265,7 +265,8 @@ const tables: MoveTable[] = [
       [null, null, 'player-play-pause'],
       ['player-play-pause', 'ArrowLeft', 'player-rewind'],
       ['player-play-pause', 'ArrowRight', 'player-forward'],
-      ['player-forward', 'ArrowRight', 'player-settings'],
+      ['player-forward', 'ArrowRight', 'player-speed'],
+      ['player-speed', 'ArrowRight', 'player-settings'],
       ['player-play-pause', 'ArrowUp', /^player-(back|subtitles|voiceover|quality)$/],
       ['player-settings', 'Enter', /^quality-option-/],
       [null, 'ArrowDown', /^quality-option-/],
@@ -278,6 +279,20 @@ const tables: MoveTable[] = [
       ['player-subtitles', 'Enter', 'subtitle-option-off'],
       [null, 'ArrowDown', 'subtitle-option-0'],
       [null, 'Escape', 'player-subtitles'],
+      ['player-speed', 'Enter', 'speed-option-1'],
+      [null, 'ArrowDown', 'speed-option-1.25'],
+      [null, 'Escape', 'player-speed'],
+    ],
+  },
+  {
+    screen: 'the next-episode card',
+    open: async (page) => {
+      await episodeEnding(page, tv);
+    },
+    moves: [
+      [null, null, 'next-episode-play-now'],
+      ['next-episode-play-now', 'ArrowRight', 'next-episode-cancel'],
+      [null, 'ArrowLeft', 'next-episode-play-now'],
     ],
   },
 ];

@@ -121,7 +121,7 @@ async function openFirstEpisode(page: Page, viewport: Viewport, scenario: string
  * The clip is then held still under the card (as a paused picture, not by a key), so the card
  * stays while the crawl walks it.
  */
-async function episodeEnding(page: Page, viewport: Viewport): Promise<Page> {
+export async function episodeEnding(page: Page, viewport: Viewport): Promise<Page> {
   await openFirstEpisode(page, viewport, 'one-translator', 2, '20');
   await page.getByTestId('next-episode-card').waitFor({ timeout: 30000 });
   await page.getByTestId('player-video').evaluate((element) => (element as HTMLVideoElement).pause());
