@@ -12,8 +12,20 @@ export const filmRoute = (id: number) => `/movie/${id}?type=movie&source=tmdb&tv
 export const seriesRoute = (id: number) => `/movie/${id}?type=tv&source=tmdb&tv=1`;
 export const animeRoute = (id: number) => `/movie/anilist-${id}?type=tv&source=anilist&tv=1`;
 
+const playable = (title: TitleFacts) => released(title) && title.qualities.length > 1;
+
+/** A released film with several qualities, cached on the backend or not as asked. */
 export async function playableFilm(scenario = 'two-translators', cached = true): Promise<TitleFacts> {
-  return findTitle({ scenario, type: 'movie' }, (title) => released(title) && title.cached === cached && title.qualities.length > 1);
+  if (cached) return findTitle({ scenario, type: 'movie' }, (title) => playable(title) && title.cached);
+  const uncached = await findTitle({ scenario, type: 'movie' }, (title) => playable(title) && !title.cached).catch(() => null);
+  if (uncached) return uncached;
+  // Opening a title caches it, and a long run opens them all: the last film that fits (away from
+  // the cached one the other journeys take) is made uncached again.
+  const { titles } = (await kivoraControl('titles', { scenario, type: 'movie', format: 'mp4', limit: 5000 })) as { titles: TitleFacts[] };
+  const film = titles.filter((title) => title.source !== 'anime' && playable(title)).at(-1);
+  if (!film) throw new Error(`No released ${scenario} film with several qualities`);
+  await kivoraControl('cache', { rezkaIds: [film.rezkaId], cached: false });
+  return { ...film, cached: false };
 }
 
 export async function seriesWithSeasons(): Promise<TitleFacts> {
