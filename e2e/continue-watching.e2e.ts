@@ -270,7 +270,7 @@ test.describe('the remembered voice-over and quality', () => {
         await expect.poll(() => choices(user)).toEqual([{ media_id: String(film.id), translator_id: second.id, quality: chosen }]);
       } else {
         const kept = await page.evaluate(() => window.localStorage.getItem('kivora_playback_choices'));
-        expect(JSON.parse(kept ?? 'null')).toEqual({ quality: chosen, voices: [{ mediaId: String(film.id), translatorId: second.id }] });
+        expect(JSON.parse(kept ?? 'null')).toEqual({ quality: chosen, voices: [{ mediaId: String(film.id), translatorId: second.id }], subtitles: [] });
       }
 
       await page.getByTestId('player-back').click();
