@@ -26,10 +26,13 @@ export type Translator = { id: string; uid?: string; name: string; camrip: strin
 
 type TitleFilter = { scenario: string; type: 'movie' | 'tv'; format?: TitleFacts['format'] };
 
-/** The first TMDB title with this behaviour that passes the check; mp4 streams unless asked for HLS. */
+/**
+ * The first TMDB title with this behaviour that passes the check; mp4 streams unless asked for HLS,
+ * and never one whose first stream breaks a few seconds in (those are for the recovery journeys).
+ */
 export async function findTitle(filter: TitleFilter, check: (title: TitleFacts) => boolean = () => true) {
   // A wide pick: opening a title that is not cached yet caches it, and the run opens many.
-  const { titles } = (await kivoraControl('titles', { format: 'mp4', ...filter, limit: 5000 })) as { titles: TitleFacts[] };
+  const { titles } = (await kivoraControl('titles', { format: 'mp4', breaking: false, ...filter, limit: 5000 })) as { titles: TitleFacts[] };
   const title = titles.find((entry) => entry.source !== 'anime' && check(entry));
   if (!title) throw new Error(`No ${filter.type} ${filter.format ?? 'mp4'} title with scenario ${filter.scenario} fits`);
   return title;

@@ -21,7 +21,7 @@ export async function playableFilm(scenario = 'two-translators', cached = true):
   if (uncached) return uncached;
   // Opening a title caches it, and a long run opens them all: the last film that fits (away from
   // the cached one the other journeys take) is made uncached again.
-  const { titles } = (await kivoraControl('titles', { scenario, type: 'movie', format: 'mp4', limit: 5000 })) as { titles: TitleFacts[] };
+  const { titles } = (await kivoraControl('titles', { scenario, type: 'movie', format: 'mp4', breaking: false, limit: 5000 })) as { titles: TitleFacts[] };
   const film = titles.filter((title) => title.source !== 'anime' && playable(title)).at(-1);
   if (!film) throw new Error(`No released ${scenario} film with several qualities`);
   await kivoraControl('cache', { rezkaIds: [film.rezkaId], cached: false });
