@@ -10,6 +10,7 @@ import { settings } from '@/remote/settings';
 import { useSessionOwner } from '@/remote/session-owner';
 import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
 import { useScreenBack } from '@/shell/screen-back';
+import { useScreensFetchedAhead } from '@/shell/screens-ahead';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { appFonts } from '@/shell/fonts';
 import { LanguageProvider } from '@/state/language';
@@ -57,6 +58,7 @@ function RootLayoutNav() {
   useSessionOwner();
   useUnsavedHistoryWriter();
   useScreenBack();
+  useScreensFetchedAhead();
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

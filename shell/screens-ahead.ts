@@ -1,0 +1,42 @@
+// The code of every other screen is fetched ahead, in idle moments once the first poster has been
+// painted, so no screen's first open waits for its file. A start on a screen without posters
+// fetches them a while after it instead. Only the screens' own files: what they load on use (the
+// user-data client, the HLS player) stays behind.
+import { useEffect } from 'react';
+import { afterFirstPoster } from '@/ui/first-poster';
+import { fetchEveryScreen } from './lazy-screen';
+
+/** How long a start waits for a first poster before it fetches the screens anyway. */
+export const noPosterWaitMs = 3000;
+
+function idleMoment(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+let started = false;
+
+function fetchScreensOnce(): void {
+  if (started) return;
+  started = true;
+  void fetchEveryScreen(idleMoment);
+}
+
+/** Mounted once, in the root layout. */
+export function useScreensFetchedAhead(): void {
+  useEffect(() => {
+    const timer = setTimeout(fetchScreensOnce, noPosterWaitMs);
+    const cancel = afterFirstPoster(fetchScreensOnce);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
+  }, []);
+}
+
+/** Forgets that the screens were fetched, as a fresh start would; for tests. */
+export function forgetScreensAhead(): void {
+  started = false;
+}
