@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { ctx as routeFiles } from 'expo-router/_ctx';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { device } from '@/platform/device';
@@ -23,6 +24,9 @@ export { ErrorBoundary } from 'expo-router';
 export const unstable_settings = { anchor: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Runs every route file (the router runs one only when its route is first drawn).
+const readRoutes = () => routeFiles.keys().forEach((key) => void routeFiles(key));
 
 // In the browser's TV mode the arrow keys move focus as a remote's would.
 if (device.isTV) enableSpatialNavigation();
@@ -58,7 +62,7 @@ function RootLayoutNav() {
   useSessionOwner();
   useUnsavedHistoryWriter();
   useScreenBack();
-  useScreensFetchedAhead();
+  useScreensFetchedAhead(readRoutes);
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

@@ -1,7 +1,9 @@
 // The code of every other screen is fetched ahead, in idle moments once the first poster has been
 // painted, so no screen's first open waits for its file. A start on a screen without posters
 // fetches them a while after it instead. Only the screens' own files: what they load on use (the
-// user-data client, the HLS player) stays behind.
+// user-data client, the HLS player) stays behind. The router runs a route file only when its route
+// is first drawn, so the caller hands over `readRoutes`, which runs them all: each lazy screen's
+// route file declares its fetch as it runs.
 import { useEffect } from 'react';
 import { afterFirstPoster } from '@/ui/first-poster';
 import { fetchEveryScreen } from './lazy-screen';
@@ -18,22 +20,24 @@ function idleMoment(): Promise<void> {
 
 let started = false;
 
-function fetchScreensOnce(): void {
+function fetchScreensOnce(readRoutes: () => void): void {
   if (started) return;
   started = true;
+  readRoutes();
   void fetchEveryScreen(idleMoment);
 }
 
 /** Mounted once, in the root layout. */
-export function useScreensFetchedAhead(): void {
+export function useScreensFetchedAhead(readRoutes: () => void): void {
   useEffect(() => {
-    const timer = setTimeout(fetchScreensOnce, noPosterWaitMs);
-    const cancel = afterFirstPoster(fetchScreensOnce);
+    const fetchScreens = () => fetchScreensOnce(readRoutes);
+    const timer = setTimeout(fetchScreens, noPosterWaitMs);
+    const cancel = afterFirstPoster(fetchScreens);
     return () => {
       clearTimeout(timer);
       cancel();
     };
-  }, []);
+  }, [readRoutes]);
 }
 
 /** Forgets that the screens were fetched, as a fresh start would; for tests. */
