@@ -48,7 +48,6 @@ async function gone(page, selector) {
   await page.waitForFunction((mark) => !window.__benchShown(mark), selector, { timeout: 30000 });
 }
 
-const card = (page, row, index) => page.locator(`[data-testid="${row}"] [data-testid="movie-card-poster"]`).nth(index);
 const tab = (page, name) => page.locator(`[data-testid="tab-${name}"]`);
 
 // A film the emulated backend plays with one voice-over: Play on its title page opens the player at once.
