@@ -1,7 +1,7 @@
 // The app's code as a start fetches it: once Home's first poster is painted, every screen's file
-// comes in the background and a screen opened then shows at once, without the loading view; a
-// screen pressed before its file came shows once it comes; the user-data client's code comes
-// only when a session is stored.
+// comes in the background (not what the screens load on use: the user-data client, hls.js) and
+// a screen opened then shows at once, without the loading view; a screen pressed before its file
+// came shows once it comes; the user-data client's code comes only when a session is stored.
 import type { Page } from '@playwright/test';
 import { serviceOrigin } from './faults';
 import { expect, test } from './fixtures';
@@ -10,19 +10,23 @@ import { expect, test } from './fixtures';
 const screenFiles = ['AccountScreen', 'ActorsScreen', 'BrowseScreen', 'SearchScreen', 'ActorDetailScreen', 'MovieDetailScreen', 'VideoPlayerScreen', 'SettingsScreen'];
 const supabase = serviceOrigin('supabase');
 
-type Scripts = { names: () => string[]; clientFetched: () => Promise<boolean> };
+// Strings only the user-data client library's file and hls.js's file hold.
+const userDataClientMark = 'GoTrueClient';
+const hlsMark = 'MANIFEST_LOADING';
 
-/** Every script the page fetches, and whether one of them holds the user-data client library. */
+type Scripts = { names: () => string[]; fetchedHolding: (mark: string) => Promise<boolean> };
+
+/** Every script the page fetches, and whether one of them holds a given string. */
 function recordScripts(page: Page): Scripts {
-  const scripts: { name: string; holdsClient: Promise<boolean> }[] = [];
+  const scripts: { name: string; body: Promise<string> }[] = [];
   page.on('response', (response) => {
     const { pathname } = new URL(response.url());
     if (!pathname.endsWith('.js')) return;
-    scripts.push({ name: pathname.split('/').pop()!, holdsClient: response.text().then((body) => body.includes('GoTrueClient')) });
+    scripts.push({ name: pathname.split('/').pop()!, body: response.text().catch(() => '') });
   });
   return {
     names: () => scripts.map((script) => script.name),
-    clientFetched: async () => (await Promise.all(scripts.map((script) => script.holdsClient))).some(Boolean),
+    fetchedHolding: async (mark) => (await Promise.all(scripts.map((script) => script.body))).some((body) => body.includes(mark)),
   };
 }
 
@@ -64,7 +68,8 @@ test.describe('screen code fetched ahead', () => {
     await expect(page.getByTestId('play-button')).toBeVisible();
 
     expect(await loadingSeen(page)).toBe(false);
-    expect(await scripts.clientFetched()).toBe(false);
+    expect(await scripts.fetchedHolding(userDataClientMark)).toBe(false);
+    expect(await scripts.fetchedHolding(hlsMark)).toBe(false);
     expect(userData).toEqual([]);
   });
 
@@ -88,7 +93,7 @@ test.describe('screen code fetched ahead', () => {
     const scripts = recordScripts(page);
     await openSignedIn('/');
     await expect(page.getByTestId('movie-card-poster').first()).toBeVisible();
-    await expect.poll(() => scripts.clientFetched()).toBe(true);
+    await expect.poll(() => scripts.fetchedHolding(userDataClientMark)).toBe(true);
     await page.getByTestId('tab-account').click();
     await expect(page.getByTestId('sign-out')).toBeVisible();
   });
