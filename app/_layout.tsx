@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { ctx as routeFiles } from 'expo-router/_ctx';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { device } from '@/platform/device';
@@ -10,6 +11,7 @@ import { settings } from '@/remote/settings';
 import { useSessionOwner } from '@/remote/session-owner';
 import { useUnsavedHistoryWriter } from '@/remote/useUnsavedHistoryWriter';
 import { useScreenBack } from '@/shell/screen-back';
+import { useScreensFetchedAhead } from '@/shell/screens-ahead';
 import { UpdateNotice } from '@/shell/UpdateNotice';
 import { appFonts } from '@/shell/fonts';
 import { LanguageProvider } from '@/state/language';
@@ -22,6 +24,9 @@ export { ErrorBoundary } from 'expo-router';
 export const unstable_settings = { anchor: '(tabs)' };
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Runs every route file (the router runs one only when its route is first drawn).
+const readRoutes = () => routeFiles.keys().forEach((key) => void routeFiles(key));
 
 // In the browser's TV mode the arrow keys move focus as a remote's would.
 if (device.isTV) enableSpatialNavigation();
@@ -57,6 +62,7 @@ function RootLayoutNav() {
   useSessionOwner();
   useUnsavedHistoryWriter();
   useScreenBack();
+  useScreensFetchedAhead(readRoutes);
   return (
     <NavigationThemeProvider value={theme === 'dark' ? DarkTheme : DefaultTheme}>
       <Stack>

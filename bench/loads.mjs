@@ -25,11 +25,15 @@ const paintProbe = (selector) => {
   document.addEventListener('load', check, true);
 };
 
-/** One cold load in a fresh context: { painted (ms), scripts (paths asked for before it) }. */
-export async function coldLoad(browser, url, selector, viewport) {
+/**
+ * One cold load in a fresh context, the CPU slowed `slowdown` times (Chromium's throttling, a
+ * stand-in for a cheap TV box or phone): { painted (ms), scripts (paths asked for before it) }.
+ */
+export async function coldLoad(browser, url, selector, viewport, slowdown = 1) {
   const context = await browser.newContext({ viewport });
   try {
     const page = await context.newPage();
+    if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.addInitScript(paintProbe, selector);
     await page.goto(url);
     await page.waitForFunction(() => typeof window.__benchPainted === 'number', null, { timeout: 30000 });

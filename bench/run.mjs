@@ -2,16 +2,22 @@
 // from the same SDK and node_modules, every figure printed beside its goal (ratios against the
 // blank app in the same run). Measures, in headless Chromium against the emulators:
 // - the cold load to the first Home poster painted (phone and TV layout; blank: its first text),
-//   and the scripts fetched by then, with what they hold;
+//   at full speed and with the CPU slowed four times, and the scripts fetched by then, with what
+//   they hold;
+// - each screen's first open in a session against its repeat open, at both speeds;
 // - the gzip size of the whole web bundle and the size of the Android Hermes bundle;
 // - the Browse grid scrolled through 20 pages: long tasks, memory, poster sizes;
 // - on a TV, an arrow key to the focused card's new look, on the Home rows and the Browse grid;
 // - the player: the end of the ad to the first frame, a quality switch to the first frame again.
-// It waits for the emulator ports like the e2e runs and starts its own emulators.
-//   npm run bench [-- --loads 9]
+// It starts its own emulators on the ports of the settings (EMULATOR_PORT_OFFSET and the
+// EXPO_PUBLIC_* addresses, as the e2e runs take them), waiting while another run holds them; the
+// web export it measures is built here, with the same settings.
+//   npm run bench [-- --loads 9 --rounds 5]
 //   npm run bench -- --dist     (all but the exports and cold loads, against dist/web)
+//   npm run bench -- --opens    (only the screens' opens, against dist/web)
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -21,6 +27,7 @@ import { serveWeb } from '../scripts/serve-web.mjs';
 import { groupsIn, gzipBytes, hermesBytes, webGzipBytes, webScripts } from './bundles.mjs';
 import { focusLatency } from './focus.mjs';
 import { coldLoad } from './loads.mjs';
+import { openedScreens, screenNames, screenOpens } from './opens.mjs';
 import { playerTimes } from './player.mjs';
 import { browseScroll, scrollPages } from './scroll.mjs';
 
@@ -34,8 +41,12 @@ const blankTabsRoot = path.join(root, 'bench/blank-tabs-app');
 const out = path.join(root, 'dist/bench');
 const loadsArg = process.argv.indexOf('--loads');
 const loads = loadsArg > 0 ? Number(process.argv[loadsArg + 1]) : 7;
+const roundsArg = process.argv.indexOf('--rounds');
+const rounds = roundsArg > 0 ? Number(process.argv[roundsArg + 1]) : 3;
+// Chromium's CPU throttling for the slowed runs.
+const slowdown = 4;
 
-const goals = { load: 1.5, firstScripts: 1.5, hermes: 1.6, longTaskMs: 50, frameMs: 1000 / 60 };
+const goals = { load: 1.5, loadSlowed: 1.6, firstScripts: 1.5, hermes: 1.6, open: 1.5, longTaskMs: 50, frameMs: 1000 / 60 };
 const phone = { width: 390, height: 844 };
 const tv = { width: 1280, height: 720 };
 // Packages the first screen has no use for: none of them may be fetched before its first poster.
@@ -54,8 +65,20 @@ function exportApp(cwd, platform, dir, extra = []) {
   if (platform === 'web' && cwd === root) writeFontPreloads(dir);
 }
 
+/** The emulators would take ports the web export does not ask (a half-set environment): stop here. */
+function checkPorts() {
+  const offset = Number(process.env.EMULATOR_PORT_OFFSET ?? 0) || 0;
+  const expected = [8101, 8102, 8103, 8104, 54321, 8105].map((port) => port + offset);
+  const ports = emulatorPorts();
+  if (ports.join() !== expected.join()) {
+    throw new Error(`The service addresses (ports ${ports.join(', ')}) do not match EMULATOR_PORT_OFFSET=${offset}: source the same environment for both`);
+  }
+  console.log(`Emulator ports: ${ports.join(', ')}`);
+}
+
 /** Starts a set of emulators with in-memory data for this run, once no other run holds the ports. */
 async function startEmulators() {
+  checkPorts();
   for (;;) {
     await waitForFreePorts(emulatorPorts(), { onWait: (ports) => console.log(`Waiting for ports ${ports.join(', ')} to be free…`) });
     try {
@@ -126,6 +149,31 @@ function printPlayer(player) {
   );
 }
 
+/** The screens' first and repeat opens (medians) at one speed, each judged; answers whether all met the goal. */
+function printOpens(label, times) {
+  console.log(`\nScreens' first open against the repeat open, ${label} (${rounds} sessions; median ms from the press to the screen painted):`);
+  let met = true;
+  for (const name of openedScreens) {
+    const { first, repeat } = times[name];
+    const ratio = median(first) / median(repeat);
+    met &&= ratio <= goals.open;
+    console.log(
+      `  ${(screenNames[name] ?? name).padEnd(12)} first ${ms(median(first)).padEnd(9)} repeat ${ms(median(repeat)).padEnd(9)} ratio ${ratio.toFixed(2).padEnd(6)}` +
+        `goal ≤ ${goals.open.toFixed(1)} ${verdict(ratio <= goals.open)}   (first ${first.map(ms).join(', ')}; repeat ${repeat.map(ms).join(', ')})`,
+    );
+  }
+  return met;
+}
+
+/** Both speeds of the screens' opens; answers whether every goal was met. */
+async function measureOpens(browser, url) {
+  const full = await screenOpens(browser, url, { rounds });
+  const slowed = await screenOpens(browser, url, { rounds, slowdown });
+  const fullMet = printOpens('full speed', full);
+  const slowedMet = printOpens(`CPU slowed ${slowdown}×`, slowed);
+  return { met: fullMet && slowedMet, full, slowed };
+}
+
 async function withBrowser(work) {
   const releaseEmulators = await startEmulators();
   const browser = await chromium.launch({
@@ -143,6 +191,16 @@ async function withBrowser(work) {
 /** `--dist`: the scroll, the TV focus and the player, against the web export in dist/web. */
 async function againstDist() {
   const server = await serveWeb(path.join(root, 'dist/web'), 0);
+  if (process.argv.includes('--opens')) {
+    try {
+      await withBrowser(async (browser) => {
+        if (!(await measureOpens(browser, server.url)).met) process.exitCode = 1;
+      });
+    } finally {
+      server.close();
+    }
+    return;
+  }
   try {
     await withBrowser(async (browser) => {
       const met = printScroll(await browseScroll(browser, server.url, { viewport: phone, deviceScaleFactor: 2 }));
@@ -156,7 +214,8 @@ async function againstDist() {
 }
 
 async function main() {
-  if (process.argv.includes('--dist')) return againstDist();
+  console.log(`Load average (1, 5, 15 min): ${os.loadavg().map((load) => load.toFixed(2)).join(', ')}`);
+  if (process.argv.includes('--dist') || process.argv.includes('--opens')) return againstDist();
   fs.mkdirSync(out, { recursive: true });
   const dirs = {
     kivoraWeb: path.join(out, 'kivora-web'),
@@ -176,17 +235,21 @@ async function main() {
   const kivoraServer = await serveWeb(dirs.kivoraWeb, 0);
   const blankServer = await serveWeb(dirs.blankWeb, 0);
   const blankTabsServer = await serveWeb(dirs.blankTabsWeb, 0);
-  const times = { phone: [], tv: [], blank: [], blankTabs: [] };
+  const times = { phone: [], tv: [], blank: [], blankTabs: [], phoneSlowed: [], tvSlowed: [], blankSlowed: [] };
   const fetched = [];
   let scroll = null;
   let focus = null;
   let player = null;
+  let opens = null;
   try {
     await withBrowser(async (browser) => {
       const kivoraPhone = () => coldLoad(browser, kivoraServer.url, posterSelector, phone);
       const kivoraTV = () => coldLoad(browser, `${kivoraServer.url}/?tv=1`, posterSelector, tv);
       const blank = () => coldLoad(browser, blankServer.url, blankSelector, phone);
       const blankTabs = () => coldLoad(browser, blankTabsServer.url, blankSelector, phone);
+      const kivoraPhoneSlowed = () => coldLoad(browser, kivoraServer.url, posterSelector, phone, slowdown);
+      const kivoraTVSlowed = () => coldLoad(browser, `${kivoraServer.url}/?tv=1`, posterSelector, tv, slowdown);
+      const blankSlowed = () => coldLoad(browser, blankServer.url, blankSelector, phone, slowdown);
       // One warm-up of each (Chromium's own start-up), then interleaved cold loads.
       await kivoraPhone();
       await kivoraTV();
@@ -199,7 +262,11 @@ async function main() {
         times.tv.push((await kivoraTV()).painted);
         times.blank.push((await blank()).painted);
         times.blankTabs.push((await blankTabs()).painted);
+        times.phoneSlowed.push((await kivoraPhoneSlowed()).painted);
+        times.tvSlowed.push((await kivoraTVSlowed()).painted);
+        times.blankSlowed.push((await blankSlowed()).painted);
       }
+      opens = await measureOpens(browser, kivoraServer.url);
       scroll = await browseScroll(browser, kivoraServer.url, { viewport: phone, deviceScaleFactor: 2 });
       focus = await focusLatency(browser, kivoraServer.url);
       player = await playerTimes(browser, kivoraServer.url);
@@ -217,6 +284,8 @@ async function main() {
     ['cold load, phone (median)', median(times.phone), median(times.blank), ms, goals.load],
     ['cold load, TV (median)', median(times.tv), median(times.blank), ms, goals.load],
     ['blank with 5 tabs (median)', median(times.blankTabs), median(times.blank), ms, null],
+    [`cold load, phone, CPU ${slowdown}× slower`, median(times.phoneSlowed), median(times.blankSlowed), ms, goals.loadSlowed],
+    [`cold load, TV, CPU ${slowdown}× slower`, median(times.tvSlowed), median(times.blankSlowed), ms, goals.loadSlowed],
     ['JS before first poster, gzip', firstBytes, blankBytes, kb, goals.firstScripts],
     ['whole web bundle, gzip', webGzipBytes(dirs.kivoraWeb), blankBytes, kb, null],
     ['Android Hermes bundle', hermesBytes(dirs.kivoraAndroid), hermesBytes(dirs.blankAndroid), kb, goals.hermes],
@@ -225,7 +294,11 @@ async function main() {
   console.log(`kivora phone: ${times.phone.map(ms).join(', ')}`);
   console.log(`kivora TV:    ${times.tv.map(ms).join(', ')}`);
   console.log(`blank:        ${times.blank.map(ms).join(', ')}`);
-  console.log(`blank, tabs:  ${times.blankTabs.map(ms).join(', ')}\n`);
+  console.log(`blank, tabs:  ${times.blankTabs.map(ms).join(', ')}`);
+  console.log(`CPU ${slowdown}× slower:`);
+  console.log(`kivora phone: ${times.phoneSlowed.map(ms).join(', ')}`);
+  console.log(`kivora TV:    ${times.tvSlowed.map(ms).join(', ')}`);
+  console.log(`blank:        ${times.blankSlowed.map(ms).join(', ')}\n`);
   console.log('measure                        kivora        blank         ratio   goal');
   let missed = false;
   for (const [name, kivora, blank, format, goal] of rows) {
@@ -252,7 +325,9 @@ async function main() {
   console.log('');
   missed = !printFocus(focus) || missed;
   printPlayer(player);
-  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, scripts, scroll, focus, player, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
+  missed = !opens.met || missed;
+  console.log(`\nLoad average at the end (1, 5, 15 min): ${os.loadavg().map((load) => load.toFixed(2)).join(', ')}`);
+  fs.writeFileSync(path.join(out, 'bench.json'), JSON.stringify({ loads, times, opens, scripts, scroll, focus, player, rows: rows.map(([n, k, b]) => ({ measure: n, kivora: k, blank: b, ratio: k / b })) }, null, 2));
   if (missed) process.exitCode = 1;
 }
 

@@ -9,6 +9,8 @@ import type { UserDataClient } from '@/remote/supabase';
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
 import { renderWithProviders } from '@/test/render';
 import { makeQueryClient } from './query-client';
+import { sessionStorageKey } from './session-key';
+import { settings } from './settings';
 import { signIn, signOut } from './session';
 import { useSession } from './session-owner';
 
@@ -58,21 +60,27 @@ function freshStart() {
 
 let tokens = 0;
 
+/** A new session of user-1, as the auth service answers it. */
+function storedSession() {
+  tokens += 1;
+  const expiresAt = Math.floor(Date.now() / 1000) + 3600;
+  const claims = { sub: 'user-1', exp: expiresAt, role: 'authenticated', n: tokens };
+  const user = { id: 'user-1', aud: 'authenticated', email: 'a@test.dev', app_metadata: {}, user_metadata: {}, created_at: '' };
+  return {
+    access_token: `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: expiresAt,
+    refresh_token: `refresh-${tokens}`,
+    user,
+  };
+}
+
 /** The auth service: a sign-in or a refresh answers a new token for user-1; a sign-out is taken. */
 function authAnswers(): void {
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     if (String(input).includes('/auth/v1/logout')) return new Response(null, { status: 204 });
-    tokens += 1;
-    const claims = { sub: 'user-1', exp: Math.floor(Date.now() / 1000) + 3600, role: 'authenticated', n: tokens };
-    const user = { id: 'user-1', aud: 'authenticated', email: 'a@test.dev', app_metadata: {}, user_metadata: {}, created_at: '' };
-    const body = {
-      access_token: `e30.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`,
-      token_type: 'bearer',
-      expires_in: 3600,
-      refresh_token: `refresh-${tokens}`,
-      user,
-    };
-    return new Response(JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    return new Response(JSON.stringify(storedSession()), { status: 200, headers: { 'Content-Type': 'application/json' } });
   }) as unknown as typeof fetch;
 }
 
@@ -118,7 +126,21 @@ describe('the session owner', () => {
     stop();
   });
 
-  it('subscribes once, when the first read makes the client, however many screens read the session', async () => {
+  it('reads a signed-out session without loading the client when the device stores none', async () => {
+    const { owner, queries } = freshStart();
+    const client = makeQueryClient();
+    const stop = owner.followSession(client);
+    const screens = [1, 2].map(() => sessionScreen(client, queries));
+    await client.fetchQuery(queries.sessionQuery());
+    await settle();
+    expect(screens.map((each) => each.shown())).toEqual([null, null]);
+    expect(library).toEqual({ loads: 0, subscriptions: 0, open: 0 });
+    screens.forEach((each) => each.stop());
+    stop();
+  });
+
+  it('subscribes once, when the first read of a stored session makes the client, however many screens read it', async () => {
+    mockStore.values.set(sessionStorageKey(settings().supabaseUrl), JSON.stringify(storedSession()));
     const { owner, queries } = freshStart();
     const client = makeQueryClient();
     const stop = owner.followSession(client);
@@ -126,7 +148,7 @@ describe('the session owner', () => {
     await client.fetchQuery(queries.sessionQuery());
     await settle();
     expect(library).toMatchObject({ loads: 1, subscriptions: 1, open: 1 });
-    expect(screens.map((each) => each.shown())).toEqual([null, null, null]);
+    expect(screens.map((each) => each.shown()?.user.id)).toEqual(['user-1', 'user-1', 'user-1']);
     screens.forEach((each) => each.stop());
     stop();
     expect(library.open).toBe(0);

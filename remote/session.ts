@@ -2,12 +2,18 @@
 // calls that start and end it.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
 import { attempt, failure, type Result } from './result';
-import { forgetStoredSession, userDataClient, whenClientMade, type UserDataClient } from './supabase';
+import { isSessionStored } from './stored-session';
+import { forgetStoredSession, isClientMade, userDataClient, whenClientMade, type UserDataClient } from './supabase';
 
 export type { Session };
 
-/** The current session, or null when nobody is signed in. */
-export function readSession(): Promise<Result<Session | null>> {
+/**
+ * The current session, or null when nobody is signed in. While the client is not made and the
+ * device stores no session, nobody is: that answer needs none of the client's code. (A sign-in
+ * makes the client, so every read after one asks it.)
+ */
+export async function readSession(): Promise<Result<Session | null>> {
+  if (!isClientMade() && !(await isSessionStored())) return { ok: true, data: null };
   return attempt<{ session: Session | null }, Session | null>(async () => (await userDataClient()).auth.getSession(), (data) => data.session);
 }
 

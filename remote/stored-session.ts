@@ -1,14 +1,14 @@
 // Whether the device holds a sign-in session, read straight from where the user-data client keeps
 // it, without loading the client's code (a signed-out start with nothing stored never needs it).
 // The read of the start begins as the app's entry runs, so Home's first render already has it.
-import { getItem } from '@/platform/secure-store';
+import { sessionStore } from '@/platform/session-storage';
 import { sessionStorageKey } from './session-key';
 import { settings } from './settings';
 
 /** Whether a session is stored now; false when the store or the settings cannot be read. */
 export async function isSessionStored(): Promise<boolean> {
   try {
-    return (await getItem(sessionStorageKey(settings().supabaseUrl))) !== null;
+    return (await sessionStore.getItem(sessionStorageKey(settings().supabaseUrl))) !== null;
   } catch {
     return false;
   }

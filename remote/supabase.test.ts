@@ -2,6 +2,8 @@
 // store accepts, and a later start of the app finds it there.
 import { fakeSecureStore as mockStore } from '@/test/fake-secure-store';
 // After the store's stand-in, which the mock below hands out.
+import { sessionStorageKey } from '@/remote/session-key';
+import { settings } from '@/remote/settings';
 import { isSessionStored } from '@/remote/stored-session';
 
 // One store instance shared by the isolated module registries of both client starts.
@@ -87,6 +89,8 @@ describe('the client made on first use', () => {
       if (loads === 1) throw new Error('the library file could not be fetched');
       return jest.requireActual('@supabase/supabase-js');
     });
+    // A stored session, so the reads ask the client.
+    mockStore.values.set(sessionStorageKey(settings().supabaseUrl), 'null');
     let session: typeof import('@/remote/session') | undefined;
     jest.isolateModules(() => {
       session = require('@/remote/session');

@@ -48,6 +48,11 @@ export function userDataClient(): Promise<UserDataClient> {
   return client;
 }
 
+/** Whether the client has been made (its code loaded) in this run of the app. */
+export function isClientMade(): boolean {
+  return made !== undefined;
+}
+
 /**
  * Calls `listener` with the client once it is made (at once when it is already), without making
  * it: whatever only follows the client waits for the first call that needs one. Answers the call

@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { palettes } from '@/state/theme';
+import { forgetFirstPoster, posterShown } from '@/ui/first-poster';
 import { renderWithProviders } from '@/test/render';
 import { barGeometry, bubbleX } from './bubble-geometry';
 import { createBubbleMotion, endDrag, followActiveTab, type GestureView } from './bubble-motion';
@@ -29,7 +31,7 @@ function view(active: number, navigation: TabNavigation): GestureView {
   return { active, tabWidth, state: tabState(active), navigation };
 }
 
-function renderBar(active: number, { glass = false, preventPress = false } = {}) {
+function renderBar(active: number, { glass = false, preventPress = false, renderIcon = renderTabIcon } = {}) {
   const fake = fakeNavigation(preventPress);
   const options = Object.fromEntries(
     tabRouteNames.map((name) => [`${name}-key`, { testID: `tab-${name}`, accessibilityLabel: name }]),
@@ -42,7 +44,7 @@ function renderBar(active: number, { glass = false, preventPress = false } = {})
       colors={palettes.dark}
       theme="dark"
       t={(key) => key}
-      renderIcon={renderTabIcon}
+      renderIcon={renderIcon}
       windowWidth={390}
       glass={glass}
     />,
@@ -84,6 +86,8 @@ describe('CustomTabBar drawing', () => {
     [true, ['tab-bar-glass', 'tab-bubble-glass', 'tab-bubble-strip'], ['tab-bar-blur', 'tab-bubble-blur', 'tab-bubble-rim', 'tab-bubble-decorations']],
   ])('with glass %p draws %j and not %j', (glass, drawn, absent) => {
     renderBar(0, { glass });
+    // What the bar draws once the first poster is on the screen, or a while without one.
+    act(() => jest.advanceTimersByTime(1500));
     for (const id of drawn) expect(screen.getByTestId(id)).toBeOnTheScreen();
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
@@ -124,5 +128,27 @@ describe('bubble gesture', () => {
     act(() => followActiveTab(motion, to, tabWidth));
     expect(stretchValues[0] ?? 0).toBeCloseTo(stretch, 10);
     expect(motion.lastPlace).toBe(bubbleX(to, tabWidth));
+  });
+});
+
+describe('CustomTabBar before the first poster', () => {
+  afterEach(() => forgetFirstPoster());
+
+  const stripIcons = () =>
+    within(screen.getByTestId('tab-bubble-strip'))
+      .queryAllByTestId(/^icon-/)
+      .map((icon) => icon.props.testID);
+
+  it('draws the bubble with only its own icon and no rim or fringes, then the rest once a poster is painted', () => {
+    renderBar(2, { renderIcon: (name) => <Text testID={`icon-${name}`} /> });
+    expect(stripIcons()).toEqual(['icon-actors']);
+    expect(screen.queryByTestId('tab-bubble-decorations')).toBeNull();
+    // Two frames after the poster's picture loaded, well before the bar's wait for one runs out.
+    act(() => {
+      posterShown();
+      jest.advanceTimersByTime(100);
+    });
+    expect(stripIcons()).toEqual(tabRouteNames.map((name) => `icon-${name}`));
+    expect(screen.getByTestId('tab-bubble-decorations')).toBeOnTheScreen();
   });
 });

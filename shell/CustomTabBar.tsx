@@ -6,11 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TranslationKey } from '@/state/language';
 import type { Palette, ThemeName } from '@/state/theme';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
+import { usePosterPainted } from '@/ui/first-poster';
 import { BarSurface, BubbleDecorations, BubbleSurface } from './bar-surfaces';
 import { barGeometry, barHeight, barSideMargin, bubbleSize, bubbleTop, tabCount } from './bubble-geometry';
 import { createBubbleMotion, followActiveTab, trackBubble, updateGestureView, type GestureView } from './bubble-motion';
 import { glassAvailable } from './glass';
 import { longPressTab, pressTab, type TabNavigation, type TabState } from './tabs';
+
+/** How long the bar waits for a first poster (a start on a screen without one) before it draws the rest. */
+const settleCapMs = 1500;
 
 export type TabOptions = { accessibilityLabel?: string; testID?: string };
 
@@ -75,6 +79,9 @@ export function CustomTabBar({
   const stripShift = useMemo(() => Animated.add(Animated.multiply(slide, -1), driven.stripOffset), [slide, driven]);
   const inactiveColor = theme === 'dark' ? 'rgba(255, 255, 255, 0.55)' : 'rgba(0, 0, 0, 0.55)';
   const cellsWidth = tabWidth * tabCount;
+  // Out of sight at rest: the strip's icons of the other tabs (the bubble shows only its own) and
+  // the bubble's rim and fringes are drawn once the first poster is on the screen.
+  const settled = usePosterPainted(settleCapMs);
 
   return (
     <Animated.View
@@ -143,11 +150,11 @@ export function CustomTabBar({
         >
           {state.routes.map((route, index) => (
             <View key={route.key} style={[styles.stripCell, { width: tabWidth }]}>
-              {renderIcon(route.name, colors.tint, index === active)}
+              {settled || index === active ? renderIcon(route.name, colors.tint, index === active) : null}
             </View>
           ))}
         </Animated.View>
-        {glass ? null : <BubbleDecorations press={press} />}
+        {glass || !settled ? null : <BubbleDecorations press={press} />}
       </Animated.View>
     </Animated.View>
   );

@@ -1,13 +1,30 @@
-import { act, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Component, useState, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { renderWithProviders } from '@/test/render';
-import { lazyScreen } from './lazy-screen';
+import { fetchEveryScreen, lazyScreen } from './lazy-screen';
 
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;
+}
+
+let mounts = 0;
+
+// A screen with state of its own: a press counts up, a new mount starts again at 0.
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(() => {
+    mounts += 1;
+    return 0;
+  });
+  return (
+    <Pressable onPress={() => setCount(count + 1)}>
+      <Text>
+        {label} {count}
+      </Text>
+    </Pressable>
+  );
 }
 
 // Stands in for the route's error boundary.
@@ -56,5 +73,61 @@ describe('lazyScreen', () => {
     );
     await act(async () => file.reject(new Error('Loading chunk failed')));
     expect(screen.getByText('Failed: Loading chunk failed')).toBeOnTheScreen();
+  });
+
+  it('draws a screen whose code was fetched ahead at once, without the loading view, and keeps it through redraws', async () => {
+    mounts = 0;
+    const load = jest.fn(async () => Counter);
+    const Lazy = lazyScreen(load);
+    await act(() => fetchEveryScreen());
+    function Parent() {
+      const [label, setLabel] = useState('A');
+      return (
+        <>
+          <Pressable testID="relabel" onPress={() => setLabel('B')} />
+          <Lazy label={label} />
+        </>
+      );
+    }
+    renderWithProviders(<Parent />);
+    // No loading pass: the very first render is the screen.
+    expect(screen.getByText('A 0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    fireEvent.press(screen.getByText('A 0'));
+    fireEvent.press(screen.getByTestId('relabel'));
+    expect(screen.getByText('B 1')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens a screen pressed while its code is still on the way, with the one fetch, and keeps it once the code is there', async () => {
+    mounts = 0;
+    const file = deferred<typeof Counter>();
+    const load = jest.fn(() => file.promise);
+    const Lazy = lazyScreen(load);
+    const ahead = fetchEveryScreen();
+    const view = renderWithProviders(<Lazy label="A" />);
+    expect(screen.getByTestId('screen-loading')).toBeOnTheScreen();
+    await act(async () => {
+      file.resolve(Counter);
+      await ahead;
+    });
+    fireEvent.press(screen.getByText('A 0'));
+    view.rerender(<Lazy label="B" />);
+    expect(screen.getByText('B 1')).toBeOnTheScreen();
+    expect(mounts).toBe(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on past a fetch that failed ahead, and the screen fetches again when it is opened', async () => {
+    const failing = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Greeting);
+    const Failing = lazyScreen<{ name: string }>(failing);
+    const next = jest.fn(async () => Greeting);
+    lazyScreen(next);
+    await act(() => fetchEveryScreen());
+    expect(next).toHaveBeenCalledTimes(1);
+    renderWithProviders(<Failing name="Cy" />);
+    expect(await screen.findByText('Hello Cy')).toBeOnTheScreen();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

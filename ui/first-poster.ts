@@ -1,6 +1,8 @@
 // Whether any poster has been painted yet in this run of the app. Work the first screen can do
-// without (the viewer's own rows and the user-data client's code) waits for it, so it never
-// competes with the first posters.
+// without (the viewer's own rows, the user-data client's code, what the first frame would draw
+// out of sight) waits for it, so it never competes with the first posters.
+import { useEffect, useState } from 'react';
+
 let loaded = false;
 let painted = false;
 const waiting = new Set<() => void>();
@@ -26,6 +28,24 @@ export function afterFirstPoster(then: () => void): () => void {
   }
   waiting.add(then);
   return () => waiting.delete(then);
+}
+
+/**
+ * False until a poster has been painted (at once true when one has), or until `capMs` have passed
+ * without one, for a start on a screen without posters.
+ */
+export function usePosterPainted(capMs: number): boolean {
+  const [done, setDone] = useState(painted);
+  useEffect(() => {
+    if (done) return;
+    const cancel = afterFirstPoster(() => setDone(true));
+    const cap = setTimeout(() => setDone(true), capMs);
+    return () => {
+      cancel();
+      clearTimeout(cap);
+    };
+  }, [done, capMs]);
+  return done;
 }
 
 /** Forgets the first poster, as a fresh start of the app would; for tests that each start Home anew. */

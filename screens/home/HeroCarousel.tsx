@@ -58,8 +58,8 @@ export function HeroCarousel({ titles, onPressDetails }: Props) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={(movie, index) => `${movie.id}-${index}`}
         getItemLayout={pageLayout}
-        // The page in view and its neighbour first; the others as the pager moves.
-        initialNumToRender={2}
+        // Only the page in view in the first frame; the list draws its neighbours right after.
+        initialNumToRender={1}
         windowSize={3}
         extraData={pageWidth}
         renderItem={({ item }) => <HeroPage movie={item} width={pageWidth} onPressDetails={onPressDetails} onFocusChange={setDetailsFocused} />}

@@ -84,6 +84,16 @@ function advance(ms: number) {
   act(() => jest.advanceTimersByTime(ms));
 }
 
+/** The pager gets its size, as on a device, and draws the pages beside the one in view. */
+function layOutPager() {
+  const width = contentWidth(Dimensions.get('window').width, false);
+  const pager = screen.getByTestId('hero-pager');
+  fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 480 } } });
+  fireEvent(pager, 'contentSizeChange', width * 5, 480);
+  fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: width * 5, height: 480 }, layoutMeasurement: { width, height: 480 } } });
+  advance(100);
+}
+
 function swipeTo(page: number) {
   const heroPageWidth = contentWidth(Dimensions.get('window').width, false);
   fireEvent(screen.getByTestId('hero-pager'), 'momentumScrollEnd', {
@@ -254,6 +264,7 @@ describe('HomeScreen hero', () => {
     it('turns its pages to the new width, keeps the page in view in place, and counts swipes in the new width', async () => {
       resizeWindow(390, 844);
       await renderHome({ trending: titles(3) });
+      layOutPager();
       swipeTo(1);
       expect(pageWidth('t0')).toBe(390);
       const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
@@ -306,6 +317,7 @@ describe('HomeScreen rows', () => {
     for (const text of ['Trending Now', 'Latest Releases', 'Action & Adventure', 'Anime Highlights']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+    layOutPager();
     await user.press(screen.getByTestId('header-language'));
     for (const text of ['В тренде сегодня', 'Последние релизы', 'Боевики и приключения', 'Аниме шедевры']) {
       expect(screen.getByText(text)).toBeOnTheScreen();

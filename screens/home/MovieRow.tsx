@@ -10,10 +10,11 @@ import { useContentWidth } from './layout';
 const cardWidth = 120;
 const cardGap = 12;
 const rowPadding = 16;
-// Only the cards that fit in the row as first shown (beside the sidebar on a TV) and one more are
-// drawn at first: the rest come as the row scrolls, so the first posters are asked for sooner.
+// Only the cards in view in the row as first shown (beside the sidebar on a TV) are drawn at first:
+// the list draws the next ones right after, and the rest as the row scrolls, so the first
+// posters are asked for sooner.
 function firstCards(contentWidth: number): number {
-  return Math.ceil((contentWidth - rowPadding) / (cardWidth + cardGap)) + 1;
+  return Math.ceil((contentWidth - rowPadding) / (cardWidth + cardGap));
 }
 
 type Props = { title: string; movies: Movie[]; testID: string };
