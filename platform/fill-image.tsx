@@ -14,6 +14,8 @@ export function FillImage({ uri, testID = 'fill-image', loading = 'eager', fadeM
       transition={fadeMs}
       onLoad={onLoad}
       accessibilityIgnoresInvertColors
+      // Posters and backdrops sit in named cards or beside their title: nothing to announce.
+      alt=""
     />
   );
 }

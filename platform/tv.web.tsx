@@ -2,9 +2,10 @@
 // keys move DOM focus by the spatial navigation rules (spatial-navigation.web.ts), Enter presses
 // the focused control (react-native-web does that) or opens a text field for typing, Escape is
 // the back button. The focus keeper (focus-keeper.web.ts) makes sure some control always has it.
-import { useEffect, useEffectEvent, useRef, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { device } from './device';
+import { holdFocusIn } from './dialog-focus.web';
 import { addGuide } from './focus-guides.web';
 import { preferFocus, startKeepingFocus, viewerMovedFocus } from './focus-keeper.web';
 import { nextFocus, prepareSpatialSearch, type Direction } from './spatial-navigation.web';
@@ -189,9 +190,17 @@ export function TVFocusGuide({ autoFocus = false, trapFocusUp, trapFocusDown, tr
 }
 
 /**
- * A dialog, menu, picker or sheet: while it is shown the arrow keys stay inside it, and when it
- * closes the focus goes back to the control that opened it (the focus keeper does both).
+ * A dialog, menu, picker or sheet, named by its `aria-label`: while it is shown what is behind it
+ * is inert, so neither the arrow keys nor Tab walk out of it, and when it closes the focus goes
+ * back to the control that opened it (in TV mode the focus keeper moves the focus in and back).
  */
 export function FocusTrap(props: React.ComponentProps<typeof View>) {
-  return <View role="dialog" aria-modal {...props} />;
+  const ref = useRef<View>(null);
+  // Before the page is painted, and undone before the focus keeper looks for the opener.
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (!element) return;
+    return holdFocusIn(element, { moveFocus: !device.isTV });
+  }, []);
+  return <View ref={ref} role="dialog" aria-modal {...props} />;
 }

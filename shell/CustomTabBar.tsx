@@ -64,6 +64,7 @@ export function CustomTabBar({
   navigation,
   colors,
   theme,
+  t,
   renderIcon,
   windowWidth,
   glass = glassAvailable,
@@ -86,6 +87,8 @@ export function CustomTabBar({
   return (
     <Animated.View
       testID="custom-tab-bar"
+      role="navigation"
+      aria-label={t('tab_bar')}
       style={[
         styles.bar,
         {
@@ -104,8 +107,14 @@ export function CustomTabBar({
               <Animated.View
                 key={route.key}
                 testID={routeOptions.testID}
+                // Still a button to a screen reader, announced as the current tab, and a stop
+                // of the keyboard's Tab like the others.
+                role="button"
+                accessible
+                focusable
+                tabIndex={0}
                 accessibilityLabel={routeOptions.accessibilityLabel}
-                accessibilityState={{ selected: true }}
+                aria-current="page"
                 style={[styles.cell, draggable, { width: tabWidth, opacity: driven.activeIconOpacity }]}
                 {...panHandlers}
               >
@@ -160,7 +169,17 @@ export function CustomTabBar({
   );
 }
 
+/** A tab's screen above the phone bar: the page's main area for a screen reader. */
+export function PhoneTabContent({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.content}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  content: { flex: 1 },
   bar: {
     position: 'absolute',
     left: barSideMargin,

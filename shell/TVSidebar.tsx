@@ -36,7 +36,7 @@ export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFo
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isActive }}
+      aria-current={isActive ? 'page' : undefined}
       hasTVPreferredFocus={hasFirstFocus}
       onPress={onPress}
       {...focusHandlers}
@@ -62,7 +62,7 @@ export function TVSidebar({ state, navigation, t }: SidebarProps) {
   const [openedOn] = useState(state.index);
   const [entry, setActiveItem] = useGuideDestination();
   return (
-    <View testID="tv-sidebar" style={styles.sidebar}>
+    <View testID="tv-sidebar" role="navigation" aria-label={t('tab_bar')} style={styles.sidebar}>
       <View style={styles.logo}>
         <Text style={styles.logoText}>{productName.slice(0, 2).toUpperCase()}</Text>
       </View>
@@ -93,7 +93,7 @@ export function TVSidebar({ state, navigation, t }: SidebarProps) {
  */
 export function TVTabContent({ children }: { children: ReactNode }) {
   return (
-    <TVFocusGuide testID="tv-tab-content" autoFocus style={styles.content}>
+    <TVFocusGuide testID="tv-tab-content" role="main" autoFocus style={styles.content}>
       {children}
     </TVFocusGuide>
   );

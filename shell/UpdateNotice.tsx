@@ -80,7 +80,7 @@ export function UpdateNotice() {
   const notes = update.releaseNotes ?? '';
 
   return (
-    <Modal visible={shown} transparent animationType="fade" onRequestClose={handleBack}>
+    <Modal visible={shown} transparent animationType="fade" aria-label={words.title} onRequestClose={handleBack}>
       <View testID="update-notice" style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
           <Text style={[styles.title, { color: colors.text }]}>{words.title}</Text>

@@ -35,3 +35,8 @@ export function useLanguage(): LanguageState {
   if (!state) throw new Error('useLanguage must be used within a LanguageProvider');
   return state;
 }
+
+/** The viewer's language for names read out, English where no provider is set (a lone player). */
+export function useViewerLanguage(): Language {
+  return useContext(LanguageContext)?.language ?? 'en';
+}

@@ -142,9 +142,9 @@ describe('translate', () => {
     }
   });
 
-  it('has the same 75 keys in both languages, none empty', () => {
+  it('has the same 76 keys in both languages, none empty', () => {
     const englishKeys = Object.keys(translations.en).sort();
-    expect(englishKeys).toHaveLength(75);
+    expect(englishKeys).toHaveLength(76);
     expect(Object.keys(translations.ru).sort()).toEqual(englishKeys);
     for (const language of ['en', 'ru'] as const) {
       expect(Object.values(translations[language]).filter((text) => !text.trim())).toEqual([]);

@@ -2,6 +2,7 @@
 
 const en = {
   home: 'Home',
+  tab_bar: 'Tabs',
   browse: 'Browse',
   search: 'Search',
   actors: 'Actors',
@@ -82,6 +83,7 @@ export type TranslationKey = keyof typeof en;
 
 const ru: Record<TranslationKey, string> = {
   home: 'Главная',
+  tab_bar: 'Вкладки',
   browse: 'Обзор',
   search: 'Поиск',
   actors: 'Актёры',

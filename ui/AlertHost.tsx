@@ -39,7 +39,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   const preferredIndex = cancelIndex >= 0 ? cancelIndex : request.buttons.length - 1;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel}>
+    <Modal transparent visible animationType="none" aria-label={request.title} onRequestClose={cancel}>
       <View style={styles.overlay}>
         <View
           testID="alert-dialog"

@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device } from '@/platform/device';
 import { TVFocusGuide } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { useGuideDestination } from '@/ui/use-view-ref';
 
@@ -20,6 +22,8 @@ export function HeaderControls() {
   const tint = theme === 'dark' ? 'dark' : 'light';
   const backdrop = theme === 'dark' ? 'rgba(20, 20, 24, 0.55)' : 'rgba(255, 255, 255, 0.65)';
   const [upTo, setLanguageButton] = useGuideDestination();
+  const names = textsFor(controlNames, language);
+  const shownLanguage = language.toUpperCase();
 
   const buttons = (
     <View style={[styles.row, { top }]} pointerEvents="box-none">
@@ -27,18 +31,18 @@ export function HeaderControls() {
         ring="thin"
         testID="header-language"
         onView={setLanguageButton}
-        accessibilityLabel={language === 'en' ? 'Switch to Russian' : 'Switch to English'}
+        accessibilityLabel={names.languageButton(shownLanguage)}
         onPress={() => setLanguage(language === 'en' ? 'ru' : 'en')}
         style={styles.button}
       >
         <BlurView intensity={40} tint={tint} style={[styles.blur, { backgroundColor: backdrop }]}>
-          <Text style={[styles.label, { color: colors.text }]}>{language.toUpperCase()}</Text>
+          <Text style={[styles.label, { color: colors.text }]}>{shownLanguage}</Text>
         </BlurView>
       </TVFocusable>
       <TVFocusable
         ring="thin"
         testID="header-theme"
-        accessibilityLabel={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
+        accessibilityLabel={theme === 'dark' ? names.toLightTheme : names.toDarkTheme}
         onPress={() => setTheme(theme === 'dark' ? 'light' : 'dark')}
         style={styles.button}
       >

@@ -3,7 +3,8 @@
 // Retry stays pressable while it runs (a spinner shows the wait): a disabled button would drop
 // the remote's focus, which starts on it on a TV.
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { failureOf } from '@/catalogue/outcome';
 import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
@@ -68,7 +69,7 @@ export function LoadFailure({ failure, onBack, testID = 'load-failure' }: Props)
             onPress={retry}
             style={[styles.button, { backgroundColor: colors.tint }]}
           >
-            {retrying ? <ActivityIndicator size="small" color="#ffffff" /> : <RotateCw size={18} color="#ffffff" />}
+            {retrying ? <LoadingIndicator size="small" color="#ffffff" /> : <RotateCw size={18} color="#ffffff" />}
             <Text style={[styles.label, styles.retryLabel]}>{texts.retry}</Text>
           </TVFocusable>
         )}

@@ -34,7 +34,7 @@ describe('MediaFilterBar', () => {
   it('reports the chosen option, the already selected one too, and closes the drop-down', () => {
     const { onSortChange } = renderBar();
     fireEvent.press(screen.getByTestId('media-filter-sort'));
-    expect(screen.getByTestId('media-filter-sort-menu-default').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('media-filter-sort-menu-default')).toBeChecked();
     fireEvent.press(screen.getByTestId('media-filter-sort-menu-default'));
     expect(onSortChange).toHaveBeenCalledWith('default');
     expect(screen.queryByTestId('media-filter-sort-menu')).toBeNull();

@@ -85,6 +85,7 @@ export function MediaFilterBar({
         <TVFocusable
           ring="thin"
           testID="media-filter-sort"
+          aria-expanded={open === 'sort'}
           onPress={() => setOpen('sort')}
           onFocus={() => setFocus('sort')}
           onBlur={() => setFocus(null)}
@@ -99,6 +100,7 @@ export function MediaFilterBar({
           <TVFocusable
             ring="thin"
             testID="media-filter-type"
+            aria-expanded={open === 'type'}
             onPress={() => setOpen('type')}
             onFocus={() => setFocus('type')}
             onBlur={() => setFocus(null)}
@@ -117,6 +119,7 @@ export function MediaFilterBar({
       </View>
       <MediaFilterDropdown
         testID="media-filter-sort-menu"
+        label={texts.sortBy}
         visible={open === 'sort'}
         options={sortOptions}
         value={sort}
@@ -126,6 +129,7 @@ export function MediaFilterBar({
       {showType ? (
         <MediaFilterDropdown
           testID="media-filter-type-menu"
+          label={texts.filters}
           visible={open === 'type'}
           options={typeOptions}
           value={type}

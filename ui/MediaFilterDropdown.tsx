@@ -6,7 +6,9 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { device } from '@/platform/device';
 import { useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme, type Palette, type ThemeName } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
 import { Check } from '@/ui/icons';
 import { optionLabel, type FilterOption } from '@/ui/media-filter';
 import { TVFocusable } from '@/ui/TVFocusable';
@@ -28,7 +30,8 @@ export function DropdownItem({ label, selected, preferred, onPress, colors, them
     <TVFocusable
       ring="thin"
       testID={testID}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       preferred={preferred}
       onPress={onPress}
       onFocus={() => setFocused(true)}
@@ -50,9 +53,11 @@ type DropdownProps = {
   onChoose: (value: string) => void;
   onClose: () => void;
   testID: string;
+  /** The list's name for a screen reader. */
+  label: string;
 };
 
-export function MediaFilterDropdown({ visible, options, value, onChoose, onClose, testID }: DropdownProps) {
+export function MediaFilterDropdown({ visible, options, value, onChoose, onClose, testID, label }: DropdownProps) {
   const { language } = useLanguage();
   const { colors, theme } = useTheme();
   useBackHandler(() => {
@@ -60,7 +65,7 @@ export function MediaFilterDropdown({ visible, options, value, onChoose, onClose
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" aria-label={label} onRequestClose={onClose}>
       <View style={styles.layer}>
         {/* The panel comes first so the browser's dialog focus lands on an item, not the backdrop. */}
         <View testID={testID} style={[styles.panel, { backgroundColor: colors.surface, borderColor: colors.border }]}>
@@ -84,7 +89,8 @@ export function MediaFilterDropdown({ visible, options, value, onChoose, onClose
         </View>
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityLabel="Close"
+          role="button"
+          accessibilityLabel={textsFor(controlNames, language).close}
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

@@ -1,6 +1,6 @@
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { device, useWindowSize } from '@/platform/device';
-import { CustomTabBar, type TabOptions } from '@/shell/CustomTabBar';
+import { CustomTabBar, PhoneTabContent, type TabOptions } from '@/shell/CustomTabBar';
 import { renderTabIcon, tabRouteNames, tabTitleKey } from '@/shell/tabs';
 import { TVSidebar, TVTabContent } from '@/shell/TVSidebar';
 import { useLanguage } from '@/state/language';
@@ -40,7 +40,7 @@ export default function TabLayout() {
     <Tabs
       tabBar={renderBar}
       screenOptions={{ headerShown: false, tabBarPosition: device.isTV ? 'left' : 'bottom' }}
-      screenLayout={device.isTV ? ({ children }) => <TVTabContent>{children}</TVTabContent> : undefined}
+      screenLayout={({ children }) => (device.isTV ? <TVTabContent>{children}</TVTabContent> : <PhoneTabContent>{children}</PhoneTabContent>)}
     >
       {tabRouteNames.map((name) => (
         <Tabs.Screen

@@ -3,7 +3,8 @@
 // first load of the lists) is pending, or an account operation runs, it is one spinner.
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRefocus } from '@/hooks/useRefocus';
 import { signOut } from '@/remote/session';
@@ -65,7 +66,7 @@ export function AccountScreen() {
     return (
       <View testID="account-loading" style={[styles.center, { backgroundColor: colors.background }]}>
         {statusBar}
-        <ActivityIndicator size="large" color={colors.tint} />
+        <LoadingIndicator size="large" color={colors.tint} />
       </View>
     );
   }

@@ -1,5 +1,6 @@
 // The sign-in and registration form: one card, fields by mode, the captcha box in register mode.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { Lock, Mail, RefreshCw, User } from '@/ui/icons';
@@ -83,7 +84,7 @@ export function AuthForm({ form, texts }: Props) {
         onPress={() => void form.handleAuth()}
         style={[styles.submit, { backgroundColor: colors.primary }]}
       >
-        {busy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.submitLabel}>{title}</Text>}
+        {busy ? <LoadingIndicator size="small" color="#ffffff" /> : <Text style={styles.submitLabel}>{title}</Text>}
       </TVFocusable>
       <TVFocusable ring="thin" testID="auth-switch-mode" onPress={form.switchMode} style={styles.switch}>
         <Text style={[styles.switchLabel, { color: colors.tint }]}>{register ? t('switch_to_login') : t('switch_to_register')}</Text>

@@ -1,6 +1,7 @@
 // The settings sub-tab: the three playback and mail switches, each showing the stored session's
 // value, and the password change below them.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { SwitchLook } from '@/platform/switch-look';
 import type { Session } from '@/remote/session';
 import { useTheme } from '@/state/theme';
@@ -67,7 +68,7 @@ export function SettingsTab({ session, texts, drafts, onDrafts, actions }: Props
           onPress={() => void change()}
           style={[styles.button, { backgroundColor: colors.primary }]}
         >
-          {actions.passwordBusy ? <ActivityIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonLabel}>{texts.changePassword}</Text>}
+          {actions.passwordBusy ? <LoadingIndicator size="small" color="#ffffff" /> : <Text style={styles.buttonLabel}>{texts.changePassword}</Text>}
         </TVFocusable>
       </View>
     </View>

@@ -55,13 +55,14 @@ export function SignedInView(props: Props) {
   return (
     <View style={styles.view}>
       <ProfileCard session={props.session} texts={texts} draft={drafts.name} onDrafts={onDrafts} actions={props.actions} />
-      <View style={[styles.tabs, { borderBottomColor: colors.border }]}>
+      <View role="tablist" style={[styles.tabs, { borderBottomColor: colors.border }]}>
         {tabs.map(({ key, label }) => (
           <TVFocusable
             key={key}
             ring="thin"
             testID={`subtab-${key}`}
-            accessibilityState={{ selected: tab === key }}
+            role="tab"
+            aria-selected={tab === key}
             onPress={() => props.onTab(key)}
             style={[styles.tab, { borderBottomColor: tab === key ? colors.tint : 'transparent' }]}
           >

@@ -5,11 +5,13 @@ import { useQuery } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
 import { ChevronLeft } from '@/ui/icons';
 import { LoadFailure, useLoadFailure } from '@/ui/LoadFailure';
 import type { FilterSettings } from '@/ui/media-filter';
@@ -37,7 +39,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
     <TVFocusable
       ring="thin"
       testID="actor-back"
-      accessibilityLabel="Back"
+      accessibilityLabel={textsFor(controlNames, language).back}
       onPress={() => router.back()}
       style={[styles.back, { backgroundColor: colors.surface, borderColor: colors.border }]}
     >
@@ -59,7 +61,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
       <SafeAreaView testID="actor-loading" style={[styles.screen, { backgroundColor: colors.background }]}>
         <View style={styles.header}>{back}</View>
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={colors.tint} />
+          <LoadingIndicator size="large" color={colors.tint} />
         </View>
       </SafeAreaView>
     );
@@ -79,16 +81,16 @@ export function ActorDetailScreen({ id }: { id: string }) {
         <ProfileBanner person={person} />
         {person.profileImages.length > 1 ? (
           <View testID="actor-gallery" style={styles.section}>
-            <Text style={[styles.sectionHeading, { color: colors.text }]}>{texts.gallery}</Text>
+            <Text role="heading" aria-level={2} style={[styles.sectionHeading, { color: colors.text }]}>{texts.gallery}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
               {person.profileImages.map((address, index) => (
-                <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} style={styles.galleryImage} contentFit="cover" />
+                <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} alt={person.name} style={styles.galleryImage} contentFit="cover" />
               ))}
             </ScrollView>
           </View>
         ) : null}
         <View style={styles.section}>
-          <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('biography')}</Text>
+          <Text role="heading" aria-level={2} style={[styles.sectionHeading, { color: colors.text }]}>{t('biography')}</Text>
           <Text testID="actor-biography" style={[styles.biography, { color: colors.textMuted }]}>
             {person.biography || texts.noBiography}
           </Text>
@@ -97,7 +99,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
           <Filmography groups={groups} filter={filter} onFilter={(change) => setFilter((old) => ({ ...old, ...change }))} />
         ) : (
           <View testID="actor-no-films" style={styles.section}>
-            <Text style={[styles.sectionHeading, { color: colors.text }]}>{t('films')}</Text>
+            <Text role="heading" aria-level={2} style={[styles.sectionHeading, { color: colors.text }]}>{t('films')}</Text>
             <Text style={[styles.biography, { color: colors.textMuted }]}>{texts.noFilms}</Text>
           </View>
         )}

@@ -45,7 +45,7 @@ function ChipSection({ title, chips, current, onChoose, testID }: SectionProps) 
   return (
     <View>
       <Text style={[styles.title, { color: colors.textMuted }]}>{title.toUpperCase()}</Text>
-      <View style={styles.chips}>
+      <View role="radiogroup" aria-label={title} style={styles.chips}>
         {chips.map((chip) => {
           const on = chip.value === current;
           return (
@@ -53,7 +53,8 @@ function ChipSection({ title, chips, current, onChoose, testID }: SectionProps) 
               ring="thin"
               key={chip.value}
               testID={`chip-${testID}-${chip.value}`}
-              accessibilityState={{ selected: on }}
+              role="radio"
+              aria-checked={on}
               onPress={() => onChoose(chip.value)}
               style={[
                 styles.chip,

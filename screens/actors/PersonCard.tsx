@@ -33,6 +33,8 @@ export function PersonCard({ person, width, height, onPress }: Props) {
     >
       <Image
         testID="person-card-picture"
+        // The card is named by the person; the picture says nothing more.
+        alt=""
         source={{ uri: personPicture(person.profilePath) }}
         style={styles.picture}
         contentFit="cover"

@@ -31,7 +31,7 @@ export function CategoryAccordion({ selections, openCategory, onToggleCategory, 
             <TVFocusable
               ring="thin"
               testID={`category-${category}`}
-              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               onPress={() => onToggleCategory(category)}
               style={styles.heading}
             >
@@ -55,8 +55,8 @@ export function CategoryAccordion({ selections, openCategory, onToggleCategory, 
                       ring="thin"
                       key={value}
                       testID={`option-${category}-${value}`}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
+                      role="checkbox"
+                      aria-checked={on}
                       onPress={() => onToggleOption(category, value)}
                       style={styles.option}
                     >

@@ -9,7 +9,7 @@ export function KindTabs({ active, onPress }: { active: Kind; onPress: (kind: Ki
   const { t } = useLanguage();
   const { colors } = useTheme();
   return (
-    <View style={[styles.bar, { borderColor: colors.border }]}>
+    <View role="tablist" style={[styles.bar, { borderColor: colors.border }]}>
       {kinds.map(({ key, label }) => {
         const on = key === active;
         return (
@@ -17,7 +17,8 @@ export function KindTabs({ active, onPress }: { active: Kind; onPress: (kind: Ki
             ring="thin"
             key={key}
             testID={`kind-${key}`}
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-selected={on}
             onPress={() => onPress(key)}
             style={[styles.tab, on && { backgroundColor: colors.surface, borderColor: colors.border }]}
           >

@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { device, useWindowSize } from '@/platform/device';
 import { useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
 import { X } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 
@@ -29,7 +31,8 @@ type Props = {
 };
 
 export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply, children }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
+  const closeName = textsFor(controlNames, language).close;
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowSize();
@@ -38,7 +41,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
     return true;
   }, visible);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" aria-label={t('filters')} onRequestClose={onClose}>
       <View style={styles.layer}>
         <View
           testID="filter-sheet"
@@ -56,7 +59,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
             <TVFocusable
               ring="thin"
               testID="sheet-close"
-              accessibilityLabel="Close"
+              accessibilityLabel={closeName}
               onPress={onClose}
               style={[styles.close, { backgroundColor: colors.surface }]}
             >
@@ -82,7 +85,8 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
         </View>
         <Pressable
           testID="filter-sheet-backdrop"
-          accessibilityLabel="Close"
+          role="button"
+          accessibilityLabel={closeName}
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

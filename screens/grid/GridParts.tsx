@@ -1,6 +1,7 @@
 // The states around a paged grid: the loading view, the empty text, the spinner below the last
 // row, and the refresh button that stands in for pull-to-refresh where nothing can be pulled.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
@@ -13,7 +14,7 @@ export function GridLoading({ testID }: { testID: string }) {
   const { colors } = useTheme();
   return (
     <View testID={testID} style={styles.centre}>
-      <ActivityIndicator size="large" color={colors.tint} />
+      <LoadingIndicator size="large" color={colors.tint} />
     </View>
   );
 }
@@ -30,7 +31,7 @@ export function GridEmpty({ testID }: { testID: string }) {
 
 export function GridFooter({ shown }: { shown: boolean }) {
   const { colors } = useTheme();
-  return shown ? <ActivityIndicator testID="grid-more" style={styles.more} color={colors.tint} /> : null;
+  return shown ? <LoadingIndicator testID="grid-more" style={styles.more} color={colors.tint} /> : null;
 }
 
 /** Drawn only where pull-to-refresh cannot be used (the browser, a TV). */

@@ -3,8 +3,11 @@
 import { StyleSheet, Text } from 'react-native';
 import { device } from '@/platform/device';
 import { FocusTrap, useBackHandler } from '@/platform/tv';
+import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { gridTexts } from './texts';
 
 type Entry = { key: string; label: string };
 
@@ -12,13 +15,14 @@ type Props = { entries: Entry[]; current: string; onChoose: (key: string) => voi
 
 export function SortMenu({ entries, current, onChoose, onClose, top }: Props) {
   const { colors } = useTheme();
+  const { language } = useLanguage();
   useBackHandler(() => {
     onClose();
     return true;
   });
   return (
     // A menu: while open the remote stays in it, and the focus goes back to the sort button after.
-    <FocusTrap testID="sort-menu" style={[styles.menu, { top, backgroundColor: colors.surface, borderColor: colors.border }]}>
+    <FocusTrap testID="sort-menu" aria-label={textsFor(gridTexts, language).sortMenu} style={[styles.menu, { top, backgroundColor: colors.surface, borderColor: colors.border }]}>
       {entries.map((entry) => {
         const selected = entry.key === current;
         return (
@@ -26,7 +30,8 @@ export function SortMenu({ entries, current, onChoose, onClose, top }: Props) {
             ring="thin"
             key={entry.key}
             testID={`sort-option-${entry.key}`}
-            accessibilityState={{ selected }}
+            role="radio"
+            aria-checked={selected}
             preferred={device.isTV && selected}
             onPress={() => onChoose(entry.key)}
             style={[styles.entry, selected && styles.selected]}

@@ -2,6 +2,6 @@
 import { defineTexts } from '@/state/texts';
 
 export const gridTexts = defineTexts({
-  en: { refresh: 'Refresh' },
-  ru: { refresh: 'Обновить' },
+  en: { refresh: 'Refresh', sortMenu: 'Sort by' },
+  ru: { refresh: 'Обновить', sortMenu: 'Сортировка' },
 });

@@ -4,7 +4,8 @@
 // ContinueRowSlot keeps that height free while the row may still come, so the rows below it never
 // move when it arrives.
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { device, useWindowSize } from '@/platform/device';
 import { FillImage } from '@/platform/fill-image';
 import { TVFocusGuide, useRemoteKeys } from '@/platform/tv';
@@ -123,7 +124,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
         <FillImage testID="continue-poster" uri={posterSource(card.poster_path ?? '')} />
         {opening ? (
           <View style={styles.opening}>
-            <ActivityIndicator color="#ffffff" />
+            <LoadingIndicator color="#ffffff" />
           </View>
         ) : null}
         <View style={styles.track}>

@@ -12,6 +12,7 @@ import { heroHeight } from './layout';
 import { textsFor } from '@/state/texts';
 import { homeTexts } from './texts';
 import { useFocusLook } from '@/ui/useFocusLook';
+import { nameWithSubject } from '@/ui/control-names';
 
 type Props = {
   movie: Movie;
@@ -56,6 +57,7 @@ export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props)
         <Pressable
           testID={`hero-details-${movie.id}`}
           accessibilityRole="button"
+          accessibilityLabel={nameWithSubject(t('details'), movie.title)}
           onPress={() => onPressDetails(movie)}
           onFocus={() => {
             focusHandlers.onFocus();

@@ -6,7 +6,8 @@ import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useQuery } from '@tanstack/react-query';
 import { startTransition, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Movie } from '@/catalogue';
 import { titleHref } from '@/navigation/routes';
@@ -71,7 +72,7 @@ export function HomeScreen() {
     return (
       <View testID="home-loading" style={[styles.loading, { backgroundColor: colors.background }]}>
         {statusBar}
-        <ActivityIndicator size="large" color={colors.tint} />
+        <LoadingIndicator size="large" color={colors.tint} />
       </View>
     );
   }

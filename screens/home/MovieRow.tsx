@@ -61,7 +61,9 @@ export function MovieRow({ title, movies, testID }: Props) {
   );
   return (
     <View testID={testID} style={styles.row}>
-      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
       {/* On a TV the guide brings the focus back to the last card of the row it left. */}
       <TVFocusGuide autoFocus>
         <FocusedIndex.Provider value={focusedIndex}>

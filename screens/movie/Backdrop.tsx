@@ -2,9 +2,13 @@
 // and the watchlist button over its top edge.
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MovieDetails } from '@/catalogue';
+import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
+import { controlNames } from '@/ui/control-names';
 import { device, useWindowSize } from '@/platform/device';
 import { useTheme } from '@/state/theme';
 import { Bookmark, BookmarkCheck, ChevronLeft } from '@/ui/icons';
@@ -21,13 +25,14 @@ type Props = {
 
 export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleWatchlist }: Props) {
   const { colors } = useTheme();
+  const names = textsFor(controlNames, useLanguage().language);
   const insets = useSafeAreaInsets();
   const height = backdropHeight(useWindowSize(), device.isTV);
   const picture = record.backdropUrl || record.posterUrl;
   return (
     <View style={{ height }}>
       {picture ? (
-        <Image testID="title-backdrop" source={{ uri: picture }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image testID="title-backdrop" source={{ uri: picture }} alt={record.title} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : null}
       <LinearGradient
         colors={['transparent', colors.background]}
@@ -35,20 +40,21 @@ export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleW
         pointerEvents="none"
       />
       <LinearGradient colors={['rgba(0,0,0,0.6)', 'transparent']} style={[styles.top, { paddingTop: insets.top + 12 }]}>
-        <TVFocusable ring="thin" testID="title-back" accessibilityLabel="Back" onPress={onBack} style={styles.round}>
+        <TVFocusable ring="thin" testID="title-back" accessibilityLabel={names.back} onPress={onBack} style={styles.round}>
           <ChevronLeft size={24} color="#ffffff" />
         </TVFocusable>
         <TVFocusable
           ring="thin"
           testID="title-watchlist"
-          accessibilityLabel={inWatchlist ? 'Remove from watchlist' : 'Add to watchlist'}
-          accessibilityState={{ disabled: watchlistBusy, selected: inWatchlist }}
+          accessibilityLabel={inWatchlist ? names.removeFromWatchlist : names.addToWatchlist}
+          aria-pressed={inWatchlist}
+          aria-busy={watchlistBusy}
           disabled={watchlistBusy}
           onPress={onToggleWatchlist}
           style={styles.round}
         >
           {watchlistBusy ? (
-            <ActivityIndicator testID="title-watchlist-busy" size="small" color="#ffffff" />
+            <LoadingIndicator testID="title-watchlist-busy" size="small" color="#ffffff" />
           ) : inWatchlist ? (
             <BookmarkCheck size={22} color={colors.tint} />
           ) : (

@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
 
-export type Chip = { key: string; label: string; testID: string };
+/** `name` is what a screen reader says when the shown label is an abbreviation ("S1"). */
+export type Chip = { key: string; label: string; testID: string; name?: string };
 
 type Props = {
   label: string;
@@ -20,8 +21,17 @@ export function ChipRow({ label, chips, activeKey, look, onPress, preferFirst = 
   const { colors } = useTheme();
   return (
     <View style={styles.group}>
-      <Text style={[styles.label, { color: colors.textMuted }]}>{label}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.scroller} contentContainerStyle={styles.row}>
+      <Text role="heading" aria-level={3} style={[styles.label, { color: colors.textMuted }]}>
+        {label}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        role="radiogroup"
+        aria-label={label}
+        style={styles.scroller}
+        contentContainerStyle={styles.row}
+      >
         {chips.map((chip, index) => {
           const active = chip.key === activeKey;
           const filled = active && look === 'fill';
@@ -32,7 +42,9 @@ export function ChipRow({ label, chips, activeKey, look, onPress, preferFirst = 
               key={chip.key}
               preferred={preferFirst && index === 0}
               testID={chip.testID}
-              accessibilityState={{ selected: active }}
+              accessibilityLabel={chip.name}
+              role="radio"
+              aria-checked={active}
               onPress={() => onPress(chip.key)}
               style={[
                 styles.chip,

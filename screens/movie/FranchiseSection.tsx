@@ -27,7 +27,8 @@ export function FranchiseSection({ record, parts }: { record: MovieDetails; part
               key={`${part.id}-${index}`}
               testID={`franchise-row-${part.id}`}
               disabled={current}
-              accessibilityState={{ disabled: current, selected: current }}
+              aria-disabled={current}
+              aria-current={current ? 'page' : undefined}
               onPress={() => router.push(titleHref(part))}
               style={[styles.row, current && { backgroundColor: `${colors.tint}26` }]}
             >

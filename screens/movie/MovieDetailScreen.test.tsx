@@ -103,8 +103,8 @@ describe('details load', () => {
     await user.press(screen.getByTestId('to-ru'));
     await settle();
     expect(mockDetails).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('season-chip-1')).toBeSelected();
-    expect(screen.getByTestId('episode-chip-1')).toBeSelected();
+    expect(screen.getByTestId('season-chip-1')).toBeChecked();
+    expect(screen.getByTestId('episode-chip-1')).toBeChecked();
     expect(screen.getByText('Сезон')).toBeOnTheScreen();
   });
 });

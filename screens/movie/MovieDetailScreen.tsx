@@ -2,7 +2,8 @@
 // gallery, full info and recommendations, with the translator picker over everything.
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { TitleRoute } from '@/navigation/routes';
 import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
@@ -42,7 +43,7 @@ function TitlePage(route: TitleRoute) {
     return (
       <View testID="title-loading" style={[styles.center, { backgroundColor: colors.background }]}>
         <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
-        <ActivityIndicator size="large" color={colors.tint} />
+        <LoadingIndicator size="large" color={colors.tint} />
       </View>
     );
   }

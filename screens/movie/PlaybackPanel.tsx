@@ -1,6 +1,7 @@
 // The playback panel: season and episode chips of a series, the translator chips, and the action
 // area that says whether the title can be played and offers Continue and Play.
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { now } from '@/platform/clock';
 import { useWidthLayout } from '@/hooks/useWidthLayout';
 import { isSeries } from '@/playback/episodes';
@@ -34,6 +35,7 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
           chips={record.seasons.map((season) => ({
             key: String(season.season_number),
             label: `S${season.season_number}`,
+            name: `${t('season')} ${season.season_number}`,
             testID: `season-chip-${season.season_number}`,
           }))}
           onPress={(key) => page.handleSeasonSelect(Number(key))}
@@ -45,7 +47,7 @@ export function PlaybackPanel({ page }: { page: TitlePage }) {
           label={t('episode')}
           look="fill"
           activeKey={String(selectedEpisode)}
-          chips={episodes.map((episode) => ({ key: String(episode), label: `Ep ${episode}`, testID: `episode-chip-${episode}` }))}
+          chips={episodes.map((episode) => ({ key: String(episode), label: `Ep ${episode}`, name: `${t('episode')} ${episode}`, testID: `episode-chip-${episode}` }))}
           onPress={(key) => page.selectEpisode(Number(key))}
         />
       ) : null}
@@ -84,10 +86,10 @@ function ActionArea({ page }: { page: TitlePage }) {
     return (
       <View
         testID="action-unavailable"
-        accessibilityState={{ disabled: true }}
+        aria-disabled
         style={[styles.button, styles.disabled, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        {state === 'checking' ? <ActivityIndicator size="small" color={colors.tint} /> : null}
+        {state === 'checking' ? <LoadingIndicator size="small" color={colors.tint} /> : null}
         <Text style={[styles.buttonText, { color: colors.textMuted }]}>
           {state === 'checking' ? texts.checking : state === 'coming-soon' ? texts.comingSoon : texts.notAvailable}
         </Text>

@@ -7,7 +7,9 @@ export function Section({ title, testID, children }: { title: string; testID?: s
   const { colors } = useTheme();
   return (
     <View testID={testID} style={styles.section}>
-      <Text style={[styles.header, { color: colors.text }]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[styles.header, { color: colors.text }]}>
+        {title}
+      </Text>
       {children}
     </View>
   );

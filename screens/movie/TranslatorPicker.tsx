@@ -6,8 +6,10 @@ import { FocusTrap, useBackHandler } from '@/platform/tv';
 import type { PlayRequest } from '@/playback/play-request';
 import { optionKey } from '@/playback/translators';
 import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { controlNames } from '@/ui/control-names';
 
 type Props = {
   request: PlayRequest;
@@ -16,17 +18,18 @@ type Props = {
 };
 
 export function TranslatorPicker({ request, onChoose, onClose }: Props) {
-  const { t } = useLanguage();
+  const { t, language } = useLanguage();
   const { colors } = useTheme();
   useBackHandler(() => {
     onClose();
     return true;
   });
   return (
-    <FocusTrap testID="translator-picker" style={styles.layer}>
+    <FocusTrap testID="translator-picker" aria-label={t('voice_translator')} style={styles.layer}>
       <Pressable
         testID="translator-picker-outside"
-        accessibilityLabel="Close"
+        role="button"
+        accessibilityLabel={textsFor(controlNames, language).close}
         focusable={false}
         tabIndex={-1}
         onPress={onClose}

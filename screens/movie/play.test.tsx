@@ -29,8 +29,8 @@ describe('cache check', () => {
     backend({ success: true, rezkaId: 'm550', translators: two });
     await renderTitle();
     expect(mockResolve).toHaveBeenCalledWith(expect.objectContaining({ id: '550' }), 1, { cacheOnly: true });
-    expect(screen.getByTestId('translator-chip-110')).toBeSelected();
-    expect(screen.getByTestId('translator-chip-56')).not.toBeSelected();
+    expect(screen.getByTestId('translator-chip-110')).toBeChecked();
+    expect(screen.getByTestId('translator-chip-56')).not.toBeChecked();
     expect(screen.getByText('Voice Translator')).toBeOnTheScreen();
   });
 
@@ -47,7 +47,7 @@ describe('cache check', () => {
     expect(screen.getByTestId('play-button')).toHaveTextContent('Play S2 Ep 1');
     season2.resolve({ success: true, translators: [voice('17')] });
     await settle();
-    expect(screen.getByTestId('translator-chip-17')).toBeSelected();
+    expect(screen.getByTestId('translator-chip-17')).toBeChecked();
   });
 
   it('with notCached leaves Play, which then resolves in full', async () => {
@@ -111,7 +111,7 @@ describe('Play', () => {
     backend({ success: true, rezkaId: 'm550', translators: [voice('110'), voice('56'), voice('17')] });
     const { user } = await renderTitle();
     await user.press(screen.getByTestId('translator-chip-17'));
-    expect(screen.getByTestId('translator-chip-17')).toBeSelected();
+    expect(screen.getByTestId('translator-chip-17')).toBeChecked();
     await user.press(screen.getByTestId('play-button'));
     await settle();
     expect(fullResolves()).toEqual([]);
@@ -128,7 +128,7 @@ describe('Play', () => {
     await user.press(screen.getByTestId('picker-option-110-1'));
     expect(lastPlayerParams()).toMatchObject({ translator_id: '110', director: '1' });
     expect(JSON.parse(lastPlayerParams()!.translators)).toEqual(cuts);
-    expect(screen.getByTestId('translator-chip-110-0')).toBeSelected();
+    expect(screen.getByTestId('translator-chip-110-0')).toBeChecked();
   });
 
   it('ignores presses while resolving, and shows the checking state', async () => {
@@ -189,8 +189,8 @@ describe('Continue', () => {
       // Season 3 has no count of its own, so the page's count serves.
       episodesCount: '8',
     });
-    expect(screen.getByTestId('season-chip-1')).toBeSelected();
-    expect(screen.getByTestId('translator-chip-s3')).toBeSelected();
+    expect(screen.getByTestId('season-chip-1')).toBeChecked();
+    expect(screen.getByTestId('translator-chip-s3')).toBeChecked();
     await user.press(screen.getByTestId('play-button'));
     await settle();
     expect(fullResolves()).toHaveLength(1);
@@ -221,7 +221,7 @@ describe('the remembered voice-over', () => {
     remember('56');
     backend({ success: true, rezkaId: 'm550', translators: two });
     await renderTitle();
-    expect(screen.getByTestId('translator-chip-56')).toBeSelected();
+    expect(screen.getByTestId('translator-chip-56')).toBeChecked();
     expect(screen.getByTestId('voice-chip')).toBeOnTheScreen();
   });
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AdWebView } from '@/platform/AdWebView';
 import { ChevronLeft } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { playerTexts } from './texts';
+import { playerTexts, usePlayerNames } from './texts';
 
 type Props = {
   url: string;
@@ -22,6 +22,7 @@ export function skipLabel(countdown: number): string {
 }
 
 export function AdOverlay({ url, isTV, countdown, onMessage, onLoadError, onHttpError, onBack, onSkip }: Props) {
+  const names = usePlayerNames();
   return (
     <View style={styles.layer} testID="ad-overlay">
       <AdWebView
@@ -32,7 +33,7 @@ export function AdOverlay({ url, isTV, countdown, onMessage, onLoadError, onHttp
         onLoadError={onLoadError}
         onHttpError={onHttpError}
       />
-      <TVFocusable onPress={onBack} style={styles.back} testID="ad-back" accessibilityLabel="Back">
+      <TVFocusable onPress={onBack} style={styles.back} testID="ad-back" accessibilityLabel={names.back}>
         <ChevronLeft color="#ffffff" size={26} />
       </TVFocusable>
       {isTV && (

@@ -6,14 +6,18 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Stream, TranslatorOption } from '@/catalogue';
 import { FocusTrap, usePreferredFocus } from '@/platform/tv';
+import { useViewerLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
 import { palettes } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
 import { playerTexts } from './texts';
 
 const accent = palettes.dark.tint;
 
 export function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
+  const language = useViewerLanguage();
   return (
-    <FocusTrap style={StyleSheet.absoluteFill} testID={testID}>
+    <FocusTrap style={StyleSheet.absoluteFill} aria-label={title} testID={testID}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
@@ -21,7 +25,8 @@ export function MenuLayer({ title, onClose, children, testID }: { title: string;
         focusable={false}
         tabIndex={-1}
         testID={`${testID}-backdrop`}
-        accessibilityLabel="Close menu"
+        role="button"
+        accessibilityLabel={textsFor(controlNames, language).close}
       >
         <BlurView intensity={40} tint="dark" blurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, styles.backdrop]} />
       </Pressable>

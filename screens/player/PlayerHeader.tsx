@@ -3,6 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Captions, ChevronLeft, Languages } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { usePlayerNames } from './texts';
 
 type Props = {
   text: string;
@@ -19,31 +20,32 @@ type Props = {
 };
 
 export function PlayerHeader({ text, quality, showVoiceover, speed = null, onSpeed, onBack, onVoiceover, onQuality, onSubtitles }: Props) {
+  const names = usePlayerNames();
   return (
     <View style={styles.bar} testID="player-header">
-      <TVFocusable onPress={onBack} style={styles.iconButton} testID="player-back" accessibilityLabel="Back">
+      <TVFocusable onPress={onBack} style={styles.iconButton} testID="player-back" accessibilityLabel={names.back}>
         <ChevronLeft color="#ffffff" size={26} />
       </TVFocusable>
       <Text style={styles.title} numberOfLines={1} testID="player-title">
         {text}
       </Text>
       {onSubtitles && (
-        <TVFocusable onPress={onSubtitles} style={styles.iconButton} testID="player-subtitles" accessibilityLabel="Subtitles">
+        <TVFocusable onPress={onSubtitles} style={styles.iconButton} testID="player-subtitles" accessibilityLabel={names.subtitles}>
           <Captions color="#ffffff" size={22} />
         </TVFocusable>
       )}
       {showVoiceover && (
-        <TVFocusable onPress={onVoiceover} style={styles.iconButton} testID="player-voiceover" accessibilityLabel="Voiceover">
+        <TVFocusable onPress={onVoiceover} style={styles.iconButton} testID="player-voiceover" accessibilityLabel={names.voiceover}>
           <Languages color="#ffffff" size={22} />
         </TVFocusable>
       )}
       {speed !== null && (
-        <TVFocusable onPress={onSpeed} style={styles.qualityButton} testID="player-speed" accessibilityLabel="Playback Speed">
+        <TVFocusable onPress={onSpeed} style={styles.qualityButton} testID="player-speed" accessibilityLabel={names.speed(speed)}>
           <Text style={styles.qualityText}>{speed}</Text>
         </TVFocusable>
       )}
       {quality !== null && (
-        <TVFocusable onPress={onQuality} style={styles.qualityButton} testID="player-quality" accessibilityLabel="Playback Quality">
+        <TVFocusable onPress={onQuality} style={styles.qualityButton} testID="player-quality" accessibilityLabel={names.quality(quality)}>
           <Text style={styles.qualityText}>{quality}</Text>
         </TVFocusable>
       )}

@@ -7,7 +7,7 @@ import { palettes } from '@/state/theme';
 import { Pause, Play, RotateCcw, RotateCw, Settings } from '@/ui/icons';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { progressPercent, timeText, type ShownTime } from './playback-rules';
-import { playerTexts } from './texts';
+import { playerTexts, usePlayerNames } from './texts';
 
 function ProgressBar({ shown }: { shown: ShownTime }) {
   return (
@@ -31,17 +31,18 @@ type PanelProps = {
 };
 
 export function TVControlPanel({ shown, playing, showSettings, speed, onSpeed, onRewind, onTogglePlay, onForward, onSettings }: PanelProps) {
+  const names = usePlayerNames();
   return (
     <View style={styles.panel} testID="player-tv-controls">
       <ProgressBar shown={shown} />
       <View style={styles.row}>
-        <TVFocusable onPress={onRewind} style={styles.button} testID="player-rewind" accessibilityLabel="Back 10 seconds">
+        <TVFocusable onPress={onRewind} style={styles.button} testID="player-rewind" accessibilityLabel={names.rewind}>
           <RotateCcw color="#ffffff" size={26} />
         </TVFocusable>
-        <TVFocusable onPress={onTogglePlay} style={styles.playButton} preferred testID="player-play-pause" accessibilityLabel={playing ? 'Pause' : 'Play'}>
+        <TVFocusable onPress={onTogglePlay} style={styles.playButton} preferred testID="player-play-pause" accessibilityLabel={playing ? names.pause : names.play}>
           {playing ? <Pause color="#ffffff" size={34} /> : <Play color="#ffffff" size={34} />}
         </TVFocusable>
-        <TVFocusable onPress={onForward} style={styles.button} testID="player-forward" accessibilityLabel="Forward 10 seconds">
+        <TVFocusable onPress={onForward} style={styles.button} testID="player-forward" accessibilityLabel={names.forward}>
           <RotateCw color="#ffffff" size={26} />
         </TVFocusable>
         <Text style={styles.time} testID="player-time">
@@ -49,12 +50,12 @@ export function TVControlPanel({ shown, playing, showSettings, speed, onSpeed, o
         </Text>
         <View style={styles.spacer} />
         {speed !== undefined && (
-          <TVFocusable onPress={onSpeed} style={styles.speedButton} testID="player-speed" accessibilityLabel="Playback Speed">
+          <TVFocusable onPress={onSpeed} style={styles.speedButton} testID="player-speed" accessibilityLabel={names.speed(speed)}>
             <Text style={styles.speedText}>{speed}</Text>
           </TVFocusable>
         )}
         {showSettings && (
-          <TVFocusable onPress={onSettings} style={styles.button} testID="player-settings" accessibilityLabel="Playback Quality">
+          <TVFocusable onPress={onSettings} style={styles.button} testID="player-settings" accessibilityLabel={names.qualityMenu}>
             <Settings color="#ffffff" size={26} />
           </TVFocusable>
         )}
@@ -75,6 +76,7 @@ export function SeekHud({ shown }: { shown: ShownTime }) {
 
 /** Covers the screen while the panel is hidden, holding the focus so a press brings the panel back. */
 export function WakeLayer({ onPress }: { onPress: () => void }) {
+  const names = usePlayerNames();
   const ref = useRef<View>(null);
   usePreferredFocus(ref, true);
   return (
@@ -84,7 +86,7 @@ export function WakeLayer({ onPress }: { onPress: () => void }) {
       hasTVPreferredFocus
       style={StyleSheet.absoluteFill}
       testID="player-wake-layer"
-      accessibilityLabel="Show controls"
+      accessibilityLabel={names.showControls}
     />
   );
 }

@@ -4,7 +4,8 @@
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { Stream, TranslatorOption } from '@/catalogue';
 import { device } from '@/platform/device';
 import { showAlert } from '@/platform/alert';
@@ -214,7 +215,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
     return (
       <View style={styles.loadingView} testID="player-fetching">
         <StatusBar hidden />
-        <ActivityIndicator size="large" color={dark.tint} />
+        <LoadingIndicator size="large" color={dark.tint} />
         <Text style={styles.loadingText}>{playerTexts.fetching}</Text>
       </View>
     );
@@ -239,7 +240,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           />
           {!adPlaying && (statusLoading || session.phase !== 'playing') && (
             <View style={styles.dim} pointerEvents="none" testID="player-stream-loading">
-              <ActivityIndicator size="large" color="#ffffff" />
+              <LoadingIndicator size="large" color="#ffffff" />
               <Text style={styles.dimText}>{playerTexts.loadingStream}</Text>
             </View>
           )}

@@ -1,6 +1,8 @@
 // The player's own texts. The player reads in English whatever the interface language, so its
 // Russian table is the English one and the player takes the English texts.
-import { defineTexts } from '@/state/texts';
+import { useViewerLanguage } from '@/state/language';
+import { defineTexts, textsFor } from '@/state/texts';
+import { controlNames } from '@/ui/control-names';
 
 const en = {
   errorTitle: 'Error',
@@ -20,3 +22,38 @@ const en = {
 export const playerTextTable = defineTexts({ en, ru: en });
 
 export const playerTexts = playerTextTable.en;
+
+// What screen readers call the player's buttons: unlike the texts shown, these follow the
+// viewer's language.
+export const playerControlNames = defineTexts({
+  en: {
+    rewind: 'Back 10 seconds',
+    forward: 'Forward 10 seconds',
+    play: 'Play',
+    pause: 'Pause',
+    quality: (shown: string) => `${shown}, playback quality`,
+    qualityMenu: 'Playback quality',
+    voiceover: 'Voiceover',
+    subtitles: 'Subtitles',
+    speed: (shown: string) => `${shown}, playback speed`,
+    showControls: 'Show controls',
+  },
+  ru: {
+    rewind: 'Назад на 10 секунд',
+    forward: 'Вперёд на 10 секунд',
+    play: 'Воспроизвести',
+    pause: 'Пауза',
+    quality: (shown: string) => `${shown}, качество видео`,
+    qualityMenu: 'Качество видео',
+    voiceover: 'Озвучка',
+    subtitles: 'Субтитры',
+    speed: (shown: string) => `${shown}, скорость воспроизведения`,
+    showControls: 'Показать управление',
+  },
+});
+
+/** The player's button names in the viewer's language, with the shared Back and Close. */
+export function usePlayerNames() {
+  const language = useViewerLanguage();
+  return { ...textsFor(controlNames, language), ...textsFor(playerControlNames, language) };
+}

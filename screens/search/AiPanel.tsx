@@ -1,7 +1,8 @@
 // The AI panel: the allowance line or the sign-in notice, the three mode buttons, the input box of
 // the current mode with the search button, and the results once there are any.
 import { Image } from 'expo-image';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
@@ -57,7 +58,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
           <Text style={[styles.noticeText, { color: colors.text }]}>{t('sign_in_to_search')}</Text>
         </View>
       ) : null}
-      <View style={styles.modes}>
+      <View role="radiogroup" style={styles.modes}>
         {modes.map(({ mode, key, Icon }) => {
           const on = ai.mode === mode;
           const tone = on ? '#ffffff' : colors.textMuted;
@@ -66,7 +67,8 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
               ring="thin"
               key={mode}
               testID={`ai-mode-${mode}`}
-              accessibilityState={{ selected: on }}
+              role="radio"
+              aria-checked={on}
               onPress={() => search.chooseMode(mode)}
               style={[styles.mode, { backgroundColor: on ? colors.tint : colors.surface, borderColor: colors.border }]}
             >
@@ -102,7 +104,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
           <View style={styles.pictureBlock}>
             {ai.pictureUri ? (
               <View testID="ai-picture-preview" style={styles.fill}>
-                <Image source={{ uri: ai.pictureUri }} contentFit="contain" style={styles.fill} />
+                <Image source={{ uri: ai.pictureUri }} alt={t('image_mode')} contentFit="contain" style={styles.fill} />
                 <TVFocusable
                   ring="thin"
                   testID="ai-picture-remove"
@@ -146,11 +148,12 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
           testID="ai-search-button"
           ring="thin"
           disabled={loading || !signedIn}
-          accessibilityState={{ disabled: loading || !signedIn, busy: loading }}
+          aria-disabled={loading || !signedIn}
+          aria-busy={loading}
           onPress={search.handleAiSearch}
           style={[styles.searchButton, signedIn ? { backgroundColor: colors.primary } : styles.searchButtonOff]}
         >
-          {loading ? <ActivityIndicator size="small" color="#ffffff" /> : <Sparkles size={16} color="#ffffff" fill="#ffffff" />}
+          {loading ? <LoadingIndicator size="small" color="#ffffff" /> : <Sparkles size={16} color="#ffffff" fill="#ffffff" />}
           <Text style={styles.searchButtonText}>{loading ? t('thinking') : t('identify_with_ai')}</Text>
         </TVFocusable>
       </View>

@@ -26,6 +26,7 @@ export function MicButton({ active, label, onPress }: { active: boolean; label: 
       ring="thin"
       testID="ai-mic"
       accessibilityLabel={label}
+      aria-pressed={active}
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={[styles.button, { backgroundColor: active ? 'rgba(229, 9, 20, 0.15)' : colors.border }]}

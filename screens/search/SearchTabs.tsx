@@ -23,8 +23,8 @@ export function SearchTabs({ active, onChoose }: { active: SearchTab; onChoose: 
         ring="thin"
         testID={`search-tab-${key}`}
         onView={on ? setActiveTab : undefined}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        role="tab"
+        aria-selected={on}
         onPress={() => onChoose(key)}
         style={[styles.tab, { borderBottomColor: on ? underlineRed : 'transparent' }]}
       >
@@ -36,7 +36,7 @@ export function SearchTabs({ active, onChoose }: { active: SearchTab; onChoose: 
     );
   };
   return (
-    <TVFocusGuide destinations={entry} style={styles.row}>
+    <TVFocusGuide role="tablist" destinations={entry} style={styles.row}>
       {tab('standard', t('standard_search'))}
       {tab('ai', t('ai_search'), (on) => (
         <Sparkles size={16} color={on ? colors.tint : colors.textMuted} fill={on ? colors.tint : 'none'} />

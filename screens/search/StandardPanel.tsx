@@ -3,7 +3,8 @@
 // heading while the query is blank, the results (with the notice of a layout-swapped query) or the
 // no-results text otherwise. That text is shown only once the search of the query in the bar has
 // ended: not while typing, nor through the pause.
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { LoadingIndicator } from '@/ui/LoadingIndicator';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
@@ -42,7 +43,7 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
   } else if (searching) {
     grid = (
       <View testID="search-loading" style={styles.centre}>
-        <ActivityIndicator size="large" color={colors.tint} />
+        <LoadingIndicator size="large" color={colors.tint} />
       </View>
     );
   } else if (blank) {

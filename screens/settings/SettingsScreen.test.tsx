@@ -29,7 +29,7 @@ describe('SettingsScreen', () => {
     expect(screen.getByText('Светлая')).toBeOnTheScreen();
     expect(screen.getByText('Тёмная')).toBeOnTheScreen();
     expect(screen.getByText('Язык')).toBeOnTheScreen();
-    expect(screen.getByTestId('segment-ru')).toBeSelected();
+    expect(screen.getByTestId('segment-ru')).toBeChecked();
     expect(fakeSecureStore.values.get('kivora_mobile_lang')).toBe('ru');
   });
 
@@ -41,8 +41,8 @@ describe('SettingsScreen', () => {
     expect(UNSAFE_getByType(StatusBar).props.style).toBe('dark');
     expect(UNSAFE_queryByType(Sun)).not.toBeNull();
     expect(UNSAFE_queryByType(Moon)).toBeNull();
-    expect(screen.getByTestId('segment-light')).toBeSelected();
-    expect(screen.getByTestId('segment-dark')).not.toBeSelected();
+    expect(screen.getByTestId('segment-light')).toBeChecked();
+    expect(screen.getByTestId('segment-dark')).not.toBeChecked();
   });
 
   it('pressing the selected segment sets the same value again', async () => {

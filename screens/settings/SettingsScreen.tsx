@@ -20,7 +20,8 @@ function SegmentedChoice({ segments, colors, faint }: { segments: Segment[]; col
           ring="thin"
           key={segment.key}
           testID={`segment-${segment.key}`}
-          accessibilityState={{ selected: segment.selected }}
+          role="radio"
+          aria-checked={segment.selected}
           onPress={segment.onPress}
           style={[styles.segment, { backgroundColor: segment.selected ? colors.primary : faint }]}
         >
