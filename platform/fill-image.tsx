@@ -15,7 +15,7 @@ export function FillImage({ uri, testID = 'fill-image', loading = 'eager', fadeM
       onLoad={onLoad}
       accessibilityIgnoresInvertColors
       // Posters and backdrops sit in named cards or beside their title: nothing to announce.
-      alt=""
+      accessibilityLabel=""
     />
   );
 }

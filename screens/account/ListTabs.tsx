@@ -76,7 +76,7 @@ export function WatchlistTab(props: ListProps<WatchlistItem>) {
             <View key={item.id} style={{ width: cellWidth }}>
               <TVFocusable ring="thin" testID={`watchlist-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)}>
                 <View style={[styles.poster, { width: cellWidth - 4, height: (cellWidth - 4) * 1.5, backgroundColor: colors.surface }]}>
-                  {item.poster_path ? <Image source={{ uri: item.poster_path }} alt="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+                  {item.poster_path ? <Image source={{ uri: item.poster_path }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
                 </View>
                 <Text numberOfLines={1} style={[styles.cellTitle, { color: colors.text }]}>
                   {item.title}
@@ -114,7 +114,7 @@ export function HistoryTab(props: ListProps<HistoryItem>) {
               <View key={item.id} style={[styles.row, { backgroundColor: colors.surface }]}>
                 <TVFocusable ring="thin" testID={`history-item-${item.media_id}`} accessibilityLabel={item.title} onPress={() => props.onOpen(item)} style={styles.rowCard}>
                   <View style={[styles.rowPoster, { backgroundColor: colors.background }]}>
-                    {item.poster_path ? <Image testID="history-poster" source={{ uri: item.poster_path }} alt="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
+                    {item.poster_path ? <Image testID="history-poster" source={{ uri: item.poster_path }} accessibilityLabel="" style={StyleSheet.absoluteFill} contentFit="cover" /> : null}
                   </View>
                   <View style={styles.rowBody}>
                     <Text numberOfLines={1} style={[styles.rowTitle, { color: colors.text }]}>

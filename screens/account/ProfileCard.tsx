@@ -37,7 +37,7 @@ export function ProfileCard({ session, texts, draft, onDrafts, actions }: Props)
       <View style={styles.avatarFrame}>
         <View style={[styles.avatar, { borderColor: colors.tint }]}>
           {avatar ? (
-            <Image testID="profile-avatar" source={{ uri: avatar }} alt={name ?? ''} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <Image testID="profile-avatar" source={{ uri: avatar }} accessibilityLabel={name ?? ''} style={StyleSheet.absoluteFill} contentFit="cover" />
           ) : (
             <User size={44} color={colors.tint} />
           )}

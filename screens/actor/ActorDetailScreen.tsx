@@ -84,7 +84,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
             <Text role="heading" aria-level={2} style={[styles.sectionHeading, { color: colors.text }]}>{texts.gallery}</Text>
             <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
               {person.profileImages.map((address, index) => (
-                <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} alt={person.name} style={styles.galleryImage} contentFit="cover" />
+                <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} accessibilityLabel={person.name} style={styles.galleryImage} contentFit="cover" />
               ))}
             </ScrollView>
           </View>

@@ -31,7 +31,7 @@ export function ProfileBanner({ person }: { person: Person }) {
   const website = isWebAddress(person.homepage);
   return (
     <View testID="profile-banner" style={[styles.banner, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-      <Image testID="profile-portrait" source={{ uri: portraitSource(person.profilePath) }} alt={person.name} style={styles.portrait} contentFit="cover" />
+      <Image testID="profile-portrait" source={{ uri: portraitSource(person.profilePath) }} accessibilityLabel={person.name} style={styles.portrait} contentFit="cover" />
       <View style={styles.facts}>
         <Text style={[styles.name, { color: colors.text }]}>{person.name}</Text>
         <Text style={[styles.department, { color: colors.tint }]}>{person.knownForDepartment}</Text>

@@ -33,8 +33,9 @@ export function PersonCard({ person, width, height, onPress }: Props) {
     >
       <Image
         testID="person-card-picture"
-        // The card is named by the person; the picture says nothing more.
-        alt=""
+        // The card is named by the person; the picture says nothing more (expo-image gives the
+        // label as the picture's alt text in a browser).
+        accessibilityLabel=""
         source={{ uri: personPicture(person.profilePath) }}
         style={styles.picture}
         contentFit="cover"

@@ -40,7 +40,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
         <Section title={texts.gallery} testID="gallery-section">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
             {screenshots.map((url, index) => (
-              <Image key={`${index}-${url}`} testID={`gallery-image-${index}`} source={{ uri: url }} alt={record.title} style={styles.shot} contentFit="cover" />
+              <Image key={`${index}-${url}`} testID={`gallery-image-${index}`} source={{ uri: url }} accessibilityLabel={record.title} style={styles.shot} contentFit="cover" />
             ))}
           </ScrollView>
         </Section>
@@ -71,7 +71,7 @@ function CastCard({ actor }: { actor: CastMember }) {
       onPress={() => router.push({ pathname: '/actor/[id]', params: { id: actor.id } })}
       style={styles.castCard}
     >
-      <Image source={{ uri: photo }} alt="" style={[styles.photo, { backgroundColor: colors.surface }]} contentFit="cover" />
+      <Image source={{ uri: photo }} accessibilityLabel="" style={[styles.photo, { backgroundColor: colors.surface }]} contentFit="cover" />
       <Text numberOfLines={2} style={[styles.castName, { color: colors.text }]}>
         {actor.name}
       </Text>

@@ -32,7 +32,7 @@ export function Backdrop({ record, inWatchlist, watchlistBusy, onBack, onToggleW
   return (
     <View style={{ height }}>
       {picture ? (
-        <Image testID="title-backdrop" source={{ uri: picture }} alt={record.title} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image testID="title-backdrop" source={{ uri: picture }} accessibilityLabel={record.title} style={StyleSheet.absoluteFill} contentFit="cover" />
       ) : null}
       <LinearGradient
         colors={['transparent', colors.background]}

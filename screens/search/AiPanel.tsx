@@ -104,7 +104,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
           <View style={styles.pictureBlock}>
             {ai.pictureUri ? (
               <View testID="ai-picture-preview" style={styles.fill}>
-                <Image source={{ uri: ai.pictureUri }} alt={t('image_mode')} contentFit="contain" style={styles.fill} />
+                <Image source={{ uri: ai.pictureUri }} accessibilityLabel={t('image_mode')} contentFit="contain" style={styles.fill} />
                 <TVFocusable
                   ring="thin"
                   testID="ai-picture-remove"
