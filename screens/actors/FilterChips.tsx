@@ -16,7 +16,7 @@ export function FilterChips({ dept, gender, onDept, onGender }: Props) {
     <View style={styles.body}>
       <ChipSection
         title={texts.department}
-        chips={departments.map((value) => ({ value, label: value }))}
+        chips={departments.map((value) => ({ value, label: value, name: texts.departmentNames[value] }))}
         current={dept}
         onChoose={onDept}
         testID="dept"
@@ -34,7 +34,7 @@ export function FilterChips({ dept, gender, onDept, onGender }: Props) {
 
 type SectionProps = {
   title: string;
-  chips: { value: string; label: string }[];
+  chips: { value: string; label: string; name?: string }[];
   current: string;
   onChoose: (value: string) => void;
   testID: string;
@@ -53,6 +53,7 @@ function ChipSection({ title, chips, current, onChoose, testID }: SectionProps) 
               ring="thin"
               key={chip.value}
               testID={`chip-${testID}-${chip.value}`}
+              accessibilityLabel={chip.name}
               role="radio"
               aria-checked={on}
               onPress={() => onChoose(chip.value)}
