@@ -10,15 +10,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
 import { tvScreens, type TVScreen } from './tv-screen-list';
-import { playableFilm, type Viewport } from './tv-screens';
+import { filmRoute, playableFilm, waitForTitlePage, type Viewport } from './tv-screens';
 import { createUser, openAppSignedIn } from './session';
 import { phone, tv } from './viewports';
 
 // Text contrast is being reworked on its own; its rule comes back into the scan with that work.
 const rulesOwnedElsewhere = ['color-contrast'];
-// Still open: the picture rows of the title and actor pages scroll without a control to stop
-// on; giving them a focus stop changes the TV's moves through those pages.
-const rulesStillOpen = ['scrollable-region-focusable'];
+// Still open on a TV: the picture rows of the title and actor pages scroll without a control to
+// stop on (a stop there would change the remote's moves through those pages).
+const rulesStillOpenOnTV = ['scrollable-region-focusable'];
 
 const tags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
@@ -148,8 +148,9 @@ async function dress(page: Page, look: Look): Promise<void> {
 
 type Finding = { rule: string; impact: string; nodes: string[] };
 
-async function seriousFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(tags).disableRules([...rulesOwnedElsewhere, ...rulesStillOpen]).analyze();
+async function seriousFindings(page: Page, look: Look): Promise<Finding[]> {
+  const disabled = [...rulesOwnedElsewhere, ...(look.isTV ? rulesStillOpenOnTV : [])];
+  const results = await new AxeBuilder({ page }).withTags(tags).disableRules(disabled).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .map((violation) => ({
@@ -220,7 +221,7 @@ for (const look of looks) {
         const phoneOpener = look.isTV ? undefined : phoneOpeners[screen.name];
         if (phoneOpener) await phoneOpener(page);
         else await screen.open(page, look.viewport);
-        const findings = await seriousFindings(page);
+        const findings = await seriousFindings(page, look);
         const wrongNames = namesInOtherLanguage(await namedControls(page), look.language);
         figures.push({ screen: screen.name, critical: nodeCount(findings, 'critical'), serious: nodeCount(findings, 'serious'), rules: findings.map((finding) => finding.rule) });
         if (findings.length > 0 || wrongNames.length > 0) problems[screen.name] = { findings, wrongNames };
@@ -238,3 +239,56 @@ for (const look of looks) {
     expect(problems).toEqual({});
   });
 }
+
+const focusedIn = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+// Before, Tab from the open voice-over picker landed on the page behind it every time.
+test.describe('dialogs drawn in the page, on the phone', () => {
+  type Opened = { name: string; open: (page: Page) => Promise<void>; dialog: string; opener: string; close: (page: Page) => Promise<void> };
+  const dialogs: Opened[] = [
+    {
+      name: 'voice-over picker',
+      dialog: 'translator-picker',
+      opener: 'play-button',
+      open: async (page) => {
+        await page.goto(filmRoute((await playableFilm('two-translators', false)).id).replace(/[?&]tv=1/, ''));
+        await waitForTitlePage(page);
+        await page.getByTestId('play-button').focus();
+        await page.keyboard.press('Enter');
+      },
+      close: (page) => page.getByTestId('translator-picker-outside').click({ position: { x: 5, y: 5 } }),
+    },
+    {
+      name: 'sort menu',
+      dialog: 'sort-menu',
+      opener: 'sort-button',
+      open: async (page) => {
+        await page.goto('/browse');
+        await page.getByTestId('browse-screen').waitFor();
+        await page.getByTestId('sort-button').focus();
+        await page.keyboard.press('Enter');
+      },
+      close: (page) => page.keyboard.press('Enter'),
+    },
+  ];
+
+  for (const dialog of dialogs) {
+    test(`${dialog.name}: Tab and Shift+Tab stay in it, the page behind is inert, the focus goes back to its opener`, async ({ page }) => {
+      await dialog.open(page);
+      await page.getByTestId(dialog.dialog).waitFor();
+      await expect.poll(() => focusedIn(page, dialog.dialog)).toBe(true);
+      for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+        await page.keyboard.press(key);
+        expect(await focusedIn(page, dialog.dialog), `after ${key}`).toBe(true);
+      }
+      expect(await page.getByTestId(dialog.opener).evaluate((element) => !!element.closest('[inert]'))).toBe(true);
+      await dialog.close(page);
+      await expect(page.getByTestId(dialog.dialog)).toHaveCount(0);
+      await expect.poll(() => focusedTestId(page)).toBe(dialog.opener);
+      expect(await page.getByTestId(dialog.opener).evaluate((element) => !!element.closest('[inert]'))).toBe(false);
+    });
+  }
+});

@@ -6,27 +6,25 @@ import { defineTexts } from '@/state/texts';
 export const controlNames = defineTexts({
   en: {
     back: 'Back',
+    goHome: 'Go to home screen',
     close: 'Close',
     languageButton: (shown: string) => `${shown}, switch to Russian`,
     toLightTheme: 'Switch to light theme',
     toDarkTheme: 'Switch to dark theme',
     addToWatchlist: 'Add to watchlist',
     removeFromWatchlist: 'Remove from watchlist',
-    tabs: 'Tabs',
     loading: 'Loading',
-    watched: 'Watched',
   },
   ru: {
     back: 'Назад',
+    goHome: 'Перейти на главную',
     close: 'Закрыть',
     languageButton: (shown: string) => `${shown}, переключить на английский`,
     toLightTheme: 'Включить светлую тему',
     toDarkTheme: 'Включить тёмную тему',
     addToWatchlist: 'Добавить в список',
     removeFromWatchlist: 'Убрать из списка',
-    tabs: 'Вкладки',
     loading: 'Загрузка',
-    watched: 'Просмотрено',
   },
 });
 

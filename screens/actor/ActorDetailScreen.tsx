@@ -15,6 +15,7 @@ import { controlNames } from '@/ui/control-names';
 import { ChevronLeft } from '@/ui/icons';
 import { LoadFailure, useLoadFailure } from '@/ui/LoadFailure';
 import type { FilterSettings } from '@/ui/media-filter';
+import { pictureRowProps } from '@/ui/picture-row';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Filmography } from './Filmography';
 import { ProfileBanner } from './ProfileBanner';
@@ -82,7 +83,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
         {person.profileImages.length > 1 ? (
           <View testID="actor-gallery" style={styles.section}>
             <Text role="heading" aria-level={2} style={[styles.sectionHeading, { color: colors.text }]}>{texts.gallery}</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.gallery}>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} {...pictureRowProps(texts.gallery)} contentContainerStyle={styles.gallery}>
               {person.profileImages.map((address, index) => (
                 <Image key={`${address}-${index}`} testID={`gallery-portrait-${index}`} source={{ uri: address }} accessibilityLabel={person.name} style={styles.galleryImage} contentFit="cover" />
               ))}

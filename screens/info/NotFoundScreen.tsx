@@ -1,15 +1,37 @@
-import { Link, Stack } from 'expo-router';
-import { StyleSheet } from 'react-native';
+import { Link, Stack, useRouter } from 'expo-router';
+import { Pressable, StyleSheet } from 'react-native';
+import { useViewerLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
+import { useTheme } from '@/state/theme';
+import { controlNames } from '@/ui/control-names';
+import { ChevronLeft } from '@/ui/icons';
 import { infoTexts } from './texts';
 import { Text, View } from './Themed';
 
+// The page reads in English; what a screen reader calls its controls follows the viewer's
+// language. The header's own back button would be named after the route behind ("(tabs), back").
+function HeaderBack() {
+  const router = useRouter();
+  const { colors } = useTheme();
+  const names = textsFor(controlNames, useViewerLanguage());
+  if (!router.canGoBack()) return null;
+  return (
+    <Pressable testID="not-found-back" role="button" accessibilityLabel={names.back} onPress={() => router.back()} style={styles.back}>
+      <ChevronLeft size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
 export function NotFoundScreen() {
+  const names = textsFor(controlNames, useViewerLanguage());
   return (
     <>
-      <Stack.Screen options={{ title: infoTexts.notFoundTitle }} />
-      <View style={styles.container}>
-        <Text style={styles.title}>{infoTexts.notFound}</Text>
-        <Link href="/" style={styles.link} testID="not-found-home">
+      <Stack.Screen options={{ title: infoTexts.notFoundTitle, headerLeft: () => <HeaderBack /> }} />
+      <View style={styles.container} role="main">
+        <Text style={styles.title} role="heading">
+          {infoTexts.notFound}
+        </Text>
+        <Link href="/" style={styles.link} testID="not-found-home" accessibilityLabel={names.goHome}>
           <Text style={styles.linkText}>{infoTexts.goHome}</Text>
         </Link>
       </View>
@@ -18,6 +40,7 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
+  back: { padding: 8, marginLeft: 4 },
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },

@@ -9,6 +9,7 @@ import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
 import { decodeCharacterEntities } from '@/ui/character-entities';
 import { MovieCard } from '@/ui/MovieCard';
+import { pictureRowProps } from '@/ui/picture-row';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { Section } from './Section';
 import { titleTexts } from './texts';
@@ -38,7 +39,7 @@ export function AboutSections({ record }: { record: MovieDetails }) {
       ) : null}
       {screenshots.length > 0 ? (
         <Section title={texts.gallery} testID="gallery-section">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} {...pictureRowProps(texts.gallery)} contentContainerStyle={styles.row}>
             {screenshots.map((url, index) => (
               <Image key={`${index}-${url}`} testID={`gallery-image-${index}`} source={{ uri: url }} accessibilityLabel={record.title} style={styles.shot} contentFit="cover" />
             ))}
