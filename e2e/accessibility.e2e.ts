@@ -127,7 +127,27 @@ const moreScreens: Pick<TVScreen, 'name' | 'open'>[] = [
   },
 ];
 
-const screens = [...tvScreens, ...moreScreens];
+/** Opens a screen and presses one of its controls, as a click or as the remote's Enter. */
+const thenPress = (screenName: string, control: string, shown: string): Pick<TVScreen, 'name' | 'open'> => ({
+  name: `${screenName}: ${shown}`,
+  open: async (page, viewport) => {
+    const base = [...tvScreens, ...moreScreens].find((screen) => screen.name === screenName);
+    if (!base) throw new Error(`no screen ${screenName}`);
+    await base.open(page, viewport);
+    await page.getByTestId(control).focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId(shown).waitFor();
+    return page;
+  },
+});
+
+const screens = [
+  ...tvScreens,
+  ...moreScreens,
+  thenPress('Browse', 'sort-button', 'sort-menu'),
+  thenPress('actor page', 'media-filter-sort', 'media-filter-sort-menu'),
+  thenPress('Account: signed in', 'subtab-settings', 'setting-emails'),
+];
 
 /** Opens the look's language and theme, and the phone layout by leaving out the TV switch. */
 async function dress(page: Page, look: Look): Promise<void> {
@@ -207,6 +227,8 @@ const nodeCount = (findings: Finding[], impact: string) =>
 // One test per look, each screen in a page of its own: a failed test restarts the worker and
 // its emulators, which would cost more than the scans.
 test.describe.configure({ timeout: 8 * 60_000 });
+// A trace of two dozen pages per test costs more than it tells; the findings are written out.
+test.use({ trace: 'off' });
 test.afterEach(resetAds);
 
 for (const look of looks) {
