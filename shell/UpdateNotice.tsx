@@ -83,7 +83,9 @@ export function UpdateNotice() {
     <Modal visible={shown} transparent animationType="fade" aria-label={words.title} onRequestClose={handleBack}>
       <View testID="update-notice" style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-          <Text style={[styles.title, { color: colors.text }]}>{words.title}</Text>
+          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            {words.title}
+          </Text>
           <Text style={[styles.body, { color: colors.textMuted }]}>{words.body(update.version ?? '')}</Text>
           {notes ? (
             <UpdateNotes

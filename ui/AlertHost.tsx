@@ -46,7 +46,7 @@ function AlertDialog({ request }: { request: AlertRequest }) {
           accessibilityRole="alert"
           style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
         >
-          <Text testID="alert-title" style={[styles.title, { color: colors.text }]}>
+          <Text testID="alert-title" role="heading" style={[styles.title, { color: colors.text }]}>
             {request.title}
           </Text>
           {request.message ? (

@@ -57,7 +57,9 @@ export function SettingsTab({ session, texts, drafts, onDrafts, actions }: Props
           );
         })}
       </View>
-      <Text style={[styles.heading, { color: colors.text }]}>{texts.accountSecurity}</Text>
+      <Text role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
+        {texts.accountSecurity}
+      </Text>
       <View style={[styles.card, styles.security, { backgroundColor: colors.surface, borderColor: colors.border }]}>
         <Field testID="new-password" icon={KeyRound} placeholder={texts.newPassword} {...hidden} value={password} onChangeText={(text) => onDrafts({ password: text })} />
         <Field testID="new-password-confirmation" icon={KeyRound} placeholder={texts.confirmPlaceholder} {...hidden} value={confirmation} onChangeText={(text) => onDrafts({ confirmation: text })} />

@@ -70,7 +70,7 @@ export function ActorDetailScreen({ id }: { id: string }) {
 
   const groups = page.groups;
   return (
-    <SafeAreaView testID="actor-screen" style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView testID="actor-screen" role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={styles.header}>
         {back}
         <Text numberOfLines={1} style={[styles.headerName, { color: colors.text }]}>

@@ -13,9 +13,11 @@ type Props = {
   sortLabel: string;
   onFilters: () => void;
   onSort: () => void;
+  /** Whether the sort list is open, for screen readers. */
+  sortOpen?: boolean;
 };
 
-export function ActionRow({ filtersActive, badge = 0, sortLabel, onFilters, onSort }: Props) {
+export function ActionRow({ filtersActive, badge = 0, sortLabel, onFilters, onSort, sortOpen = false }: Props) {
   const { t } = useLanguage();
   const { colors } = useTheme();
   return (
@@ -37,6 +39,7 @@ export function ActionRow({ filtersActive, badge = 0, sortLabel, onFilters, onSo
       <TVFocusable
         ring="thin"
         testID="sort-button"
+        aria-expanded={sortOpen}
         onPress={onSort}
         style={[styles.pill, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >

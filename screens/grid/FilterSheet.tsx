@@ -55,7 +55,9 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
             <TVFocusable ring="thin" testID="sheet-clear-all" onPress={onClearAll} style={styles.clear}>
               <Text style={[styles.clearText, { color: colors.tint }]}>{t('clear_all')}</Text>
             </TVFocusable>
-            <Text style={[styles.title, { color: colors.text }]}>{t('filters')}</Text>
+            <Text role="heading" style={[styles.title, { color: colors.text }]}>
+              {t('filters')}
+            </Text>
             <TVFocusable
               ring="thin"
               testID="sheet-close"

@@ -81,6 +81,7 @@ export function GridScreen<T, K extends QueryKey>(props: Props<T, K>) {
             sortLabel={sortLabel}
             onFilters={() => dispatch({ kind: 'open-sheet' })}
             onSort={() => dispatch({ kind: 'toggle-sort-menu' })}
+            sortOpen={overlays.sortMenuOpen}
           />
         ) : null}
         <View

@@ -49,7 +49,7 @@ function TitlePage(route: TitleRoute) {
   }
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <View role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
       {/* Hidden from focus movement while the picker is open, so the remote stays in the picker. */}
       <ScrollView

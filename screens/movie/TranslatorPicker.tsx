@@ -37,7 +37,9 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
       />
       <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}>
-          <Text style={[styles.title, { color: colors.text }]}>{t('voice_translator')}</Text>
+          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            {t('voice_translator')}
+          </Text>
           <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
             {request.translatorsList.map((option, index) => (
               <TVFocusable

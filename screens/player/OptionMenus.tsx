@@ -32,7 +32,9 @@ export function MenuLayer({ title, onClose, children, testID }: { title: string;
       </Pressable>
       <View style={styles.center} pointerEvents="box-none">
         <View style={styles.card}>
-          <Text style={styles.title}>{title}</Text>
+          <Text role="heading" style={styles.title}>
+            {title}
+          </Text>
           {children}
         </View>
       </View>

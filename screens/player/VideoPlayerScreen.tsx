@@ -227,7 +227,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   return (
     // Any touch counts as the viewer being there (the run of episodes moved on by themselves ends).
-    <View style={styles.screen} testID="player-screen" onTouchStart={noteInput} onPointerDownCapture={noteInput}>
+    <View style={styles.screen} role="main" testID="player-screen" onTouchStart={noteInput} onPointerDownCapture={noteInput}>
       <StatusBar hidden />
       {streamUrl ? (
         <>

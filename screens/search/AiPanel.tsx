@@ -159,7 +159,7 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
       </View>
       {results && !loading ? (
         <View testID="ai-results" style={styles.results}>
-          <Text testID="ai-results-heading" style={[styles.heading, { color: colors.text }]}>
+          <Text testID="ai-results-heading" role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>
             {results.length > 0 ? t('best_matches') : t('no_matches_found')}
           </Text>
           {results.length > 0 ? (

@@ -47,7 +47,7 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
       </View>
     );
   } else if (blank) {
-    const heading = <Text testID="popular-heading" style={[styles.heading, { color: colors.text }]}>{t('popular_searches')}</Text>;
+    const heading = <Text testID="popular-heading" role="heading" aria-level={2} style={[styles.heading, { color: colors.text }]}>{t('popular_searches')}</Text>;
     grid = <TitleGrid testID="popular-grid" movies={popular} header={heading} empty={null} />;
   } else {
     const notice = results.retypedAs ? (

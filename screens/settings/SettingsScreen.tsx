@@ -59,12 +59,14 @@ export function SettingsScreen() {
   const faint = theme === 'dark' ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.05)';
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
+    <SafeAreaView role="main" style={[styles.screen, { backgroundColor: colors.background }]}>
       <StatusBar style={theme === 'dark' ? 'light' : 'dark'} />
       <View style={[styles.header, { borderBottomColor: colors.border }]}>
         <View style={styles.rowLabel}>
           <SlidersHorizontal size={22} color={colors.tint} />
-          <Text style={[styles.title, { color: colors.text }]}>{texts.title}</Text>
+          <Text role="heading" style={[styles.title, { color: colors.text }]}>
+            {texts.title}
+          </Text>
         </View>
         <TVFocusable
           ring="thin"
