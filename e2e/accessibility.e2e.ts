@@ -169,6 +169,8 @@ async function dress(page: Page, look: Look): Promise<void> {
 type Finding = { rule: string; impact: string; nodes: string[] };
 
 async function seriousFindings(page: Page, look: Look): Promise<Finding[]> {
+  // react-native-web gives a modal its dialog role once it has finished coming in.
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5000 });
   const disabled = [...rulesOwnedElsewhere, ...(look.isTV ? rulesStillOpenOnTV : [])];
   const results = await new AxeBuilder({ page }).withTags(tags).disableRules(disabled).analyze();
   return results.violations

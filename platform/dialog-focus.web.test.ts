@@ -59,23 +59,27 @@ it.each([
   expect(active()).toBe(to);
 });
 
-it('moves the focus in on opening and back to the opener on closing', () => {
+it('moves the focus in on opening and back to the opener once it has closed', async () => {
   const { opener, dialog, options } = page();
   opener.focus();
   const release = holdFocusIn(dialog, { moveFocus: true });
   expect(active()).toBe('first');
   options[1].focus();
-  dialog.remove();
+  // As React does it: the release first, then the dialog leaves the page.
   release();
+  dialog.remove();
+  await Promise.resolve();
   expect(active()).toBe('play');
 });
 
-it('leaves the focus alone where something else has taken it at closing, or where told to', () => {
+it('leaves the focus alone where something else has taken it at closing, or where told to', async () => {
   const { sidebar, opener, dialog } = page();
   opener.focus();
   const release = holdFocusIn(dialog, { moveFocus: true });
   release();
   sidebar.querySelector<HTMLElement>('#home')?.focus();
+  dialog.remove();
+  await Promise.resolve();
   expect(active()).toBe('home');
 
   const second = page();

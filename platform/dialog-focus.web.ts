@@ -55,7 +55,11 @@ export function holdFocusIn(dialog: HTMLElement, { moveFocus }: Options): () => 
   return () => {
     document.removeEventListener('keydown', onKey, true);
     undoInert();
-    const lost = !document.activeElement || document.activeElement === document.body || !document.activeElement.isConnected;
-    if (moveFocus && lost && opener?.isConnected) opener.focus();
+    if (!moveFocus) return;
+    // React calls this before it takes the dialog out of the page: look once it is gone.
+    queueMicrotask(() => {
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && opener?.isConnected) opener.focus();
+    });
   };
 }
