@@ -1,8 +1,8 @@
 // Every screen and dialog scanned with axe-core (WCAG 2.1 A/AA and best practice) in four looks:
 // phone and TV (960×540), dark in English and light in Russian. Any critical or serious finding
 // fails, and so does a control whose accessible name is not in the screen's language. One page
-// load per screen and look; the figures per look are printed at the end and written to
-// artifacts/accessibility.json.
+// load per screen and look; each look's figures are printed and written to
+// artifacts/accessibility-<look>.json. The dialogs drawn in the page are also checked for the focus.
 import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -43,17 +43,14 @@ const namedByData = [
   /^continue-card-/,
   /^watchlist-item-/,
   /^history-item-/,
-  /^filmography-/,
   /^franchise-/,
   /^picker-option-/,
   /^voiceover-option-/,
   /^voice-chip/,
   /^translator-chip-/,
-  /^title-card-/,
-  /^result-/,
 ];
 
-/** The Kivora home row of a new account with a film half watched: the Continue Watching card. */
+/** The first card of the Continue Watching row. */
 async function continueCard(page: Page) {
   const card = page.locator('[data-testid^="continue-card-"]').first();
   await card.waitFor();
