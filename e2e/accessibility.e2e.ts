@@ -313,3 +313,14 @@ test.describe('dialogs drawn in the page, on the phone', () => {
     });
   }
 });
+
+test('phone tab bar: every cell is a button Tab reaches, the current tab announced as such', async ({ page }) => {
+  await page.goto('/search');
+  await page.getByTestId('popular-heading').waitFor();
+  const cells = page.getByRole('navigation').getByRole('button');
+  await expect(cells).toHaveCount(5);
+  for (const cell of await cells.all()) expect(await cell.evaluate((element) => element.tabIndex)).toBe(0);
+  await expect(page.getByTestId('tab-search')).toHaveAttribute('aria-current', 'page');
+  await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
+  await expect(page.getByRole('tablist').getByRole('tab', { selected: true })).toHaveAttribute('data-testid', 'search-tab-standard');
+});

@@ -72,6 +72,17 @@ it('moves the focus in on opening and back to the opener once it has closed', as
   expect(active()).toBe('play');
 });
 
+it('gives the focus back to the control focused last when the focus was lost before opening', async () => {
+  const { opener, dialog } = page();
+  opener.focus();
+  opener.blur();
+  const release = holdFocusIn(dialog, { moveFocus: true });
+  release();
+  dialog.remove();
+  await Promise.resolve();
+  expect(active()).toBe('play');
+});
+
 it('leaves the focus alone where something else has taken it at closing, or where told to', async () => {
   const { sidebar, opener, dialog } = page();
   opener.focus();

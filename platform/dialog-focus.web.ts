@@ -3,6 +3,22 @@
 // and Shift+Tab go round its own controls, and when it closes the focus goes back to the control
 // that opened it if nothing else took it meanwhile.
 
+// The control focused last: a dialog may open a moment after its opener lost the focus (Play
+// waits for the voice-overs, disabled, before it opens the picker).
+let lastFocused: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement && !event.target.closest('[aria-modal="true"]')) lastFocused = event.target;
+  });
+}
+
+/** The control that opened a dialog opening now: the focused one, else the one focused last. */
+function openerNow(): HTMLElement | null {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) return active;
+  return lastFocused?.isConnected ? lastFocused : null;
+}
+
 const tabbable = 'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
 
 /** The controls of `dialog` that Tab stops on, in page order. */
@@ -47,7 +63,7 @@ type Options = {
 
 /** Holds the focus in `dialog` until the answered function is called (when it closes). */
 export function holdFocusIn(dialog: HTMLElement, { moveFocus }: Options): () => void {
-  const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const opener = openerNow();
   const undoInert = makeRestInert(dialog);
   const onKey = (event: KeyboardEvent) => cycleTab(dialog, event);
   document.addEventListener('keydown', onKey, true);
