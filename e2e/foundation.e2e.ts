@@ -36,7 +36,7 @@ test.describe('start-up and app state', () => {
     await expect(page.getByTestId('header-language').getByText('RU')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('header-language').getByText('RU')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Включить тёмную тему' })).toBeVisible();
     await expect
       .poll(() => page.evaluate(() => [localStorage.getItem('kivora_mobile_lang'), localStorage.getItem('kivora_mobile_theme')]))
       .toEqual(['ru', 'light']);
