@@ -83,6 +83,20 @@ it('gives the focus back to the control focused last when the focus was lost bef
   expect(active()).toBe('play');
 });
 
+it('gives the focus to the control drawn in place of an opener that went meanwhile', async () => {
+  const { screen, opener, dialog } = page();
+  opener.dataset.testid = 'play-button';
+  opener.focus();
+  opener.remove();
+  const standIn = control('play-again', screen);
+  standIn.dataset.testid = 'play-button';
+  const release = holdFocusIn(dialog, { moveFocus: true });
+  release();
+  dialog.remove();
+  await Promise.resolve();
+  expect(active()).toBe('play-again');
+});
+
 it('leaves the focus alone where something else has taken it at closing, or where told to', async () => {
   const { sidebar, opener, dialog } = page();
   opener.focus();

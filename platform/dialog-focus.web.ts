@@ -4,7 +4,7 @@
 // that opened it if nothing else took it meanwhile.
 
 // The control focused last: a dialog may open a moment after its opener lost the focus (Play
-// waits for the voice-overs, disabled, before it opens the picker).
+// gives way to "Checking…" while the voice-overs load, then comes back and opens the picker).
 let lastFocused: HTMLElement | null = null;
 if (typeof document !== 'undefined') {
   document.addEventListener('focusin', (event) => {
@@ -15,8 +15,15 @@ if (typeof document !== 'undefined') {
 /** The control that opened a dialog opening now: the focused one, else the one focused last. */
 function openerNow(): HTMLElement | null {
   const active = document.activeElement;
-  if (active instanceof HTMLElement && active !== document.body) return active;
-  return lastFocused?.isConnected ? lastFocused : null;
+  return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+}
+
+/** The opener, or the control drawn in its place since (the same test id) when it went. */
+function openerOrStandIn(opener: HTMLElement): HTMLElement | null {
+  if (opener.isConnected) return opener;
+  const testId = opener.dataset.testid;
+  if (!testId) return null;
+  return Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).find((element) => element.dataset.testid === testId) ?? null;
 }
 
 const tabbable = 'button:not([disabled]), a[href], input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex="0"]';
@@ -75,7 +82,7 @@ export function holdFocusIn(dialog: HTMLElement, { moveFocus }: Options): () => 
     // React calls this before it takes the dialog out of the page: look once it is gone.
     queueMicrotask(() => {
       const lost = !document.activeElement || document.activeElement === document.body;
-      if (lost && opener?.isConnected) opener.focus();
+      if (lost && opener) openerOrStandIn(opener)?.focus();
     });
   };
 }
