@@ -6,9 +6,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { device } from '@/platform/device';
 import { useBackHandler } from '@/platform/tv';
 import { useLanguage } from '@/state/language';
-import { textsFor } from '@/state/texts';
 import { useTheme, type Palette, type ThemeName } from '@/state/theme';
-import { controlNames } from '@/ui/control-names';
 import { Check } from '@/ui/icons';
 import { optionLabel, type FilterOption } from '@/ui/media-filter';
 import { TVFocusable } from '@/ui/TVFocusable';
@@ -89,8 +87,8 @@ export function MediaFilterDropdown({ visible, options, value, onChoose, onClose
         </View>
         <Pressable
           testID={`${testID}-backdrop`}
-          role="button"
-          accessibilityLabel={textsFor(controlNames, language).close}
+          // A press outside closes, as Back does; not a control of its own to a screen reader.
+          aria-hidden
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

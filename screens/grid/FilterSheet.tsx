@@ -87,8 +87,8 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
         </View>
         <Pressable
           testID="filter-sheet-backdrop"
-          role="button"
-          accessibilityLabel={closeName}
+          // A press outside closes, as Cancel does; not a control of its own to a screen reader.
+          aria-hidden
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

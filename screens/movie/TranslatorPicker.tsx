@@ -6,10 +6,8 @@ import { FocusTrap, useBackHandler } from '@/platform/tv';
 import type { PlayRequest } from '@/playback/play-request';
 import { optionKey } from '@/playback/translators';
 import { useLanguage } from '@/state/language';
-import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { controlNames } from '@/ui/control-names';
 
 type Props = {
   request: PlayRequest;
@@ -18,7 +16,7 @@ type Props = {
 };
 
 export function TranslatorPicker({ request, onChoose, onClose }: Props) {
-  const { t, language } = useLanguage();
+  const { t } = useLanguage();
   const { colors } = useTheme();
   useBackHandler(() => {
     onClose();
@@ -28,8 +26,8 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
     <FocusTrap testID="translator-picker" aria-label={t('voice_translator')} style={styles.layer}>
       <Pressable
         testID="translator-picker-outside"
-        role="button"
-        accessibilityLabel={textsFor(controlNames, language).close}
+        // A press outside closes, as Back does; not a control of its own to a screen reader.
+        aria-hidden
         focusable={false}
         tabIndex={-1}
         onPress={onClose}

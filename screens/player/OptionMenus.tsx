@@ -6,16 +6,12 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { Stream, TranslatorOption } from '@/catalogue';
 import { FocusTrap, usePreferredFocus } from '@/platform/tv';
-import { useViewerLanguage } from '@/state/language';
-import { textsFor } from '@/state/texts';
 import { palettes } from '@/state/theme';
-import { controlNames } from '@/ui/control-names';
 import { playerTexts } from './texts';
 
 const accent = palettes.dark.tint;
 
 export function MenuLayer({ title, onClose, children, testID }: { title: string; onClose: () => void; children: ReactNode; testID: string }) {
-  const language = useViewerLanguage();
   return (
     <FocusTrap style={StyleSheet.absoluteFill} aria-label={title} testID={testID}>
       <Pressable
@@ -25,8 +21,8 @@ export function MenuLayer({ title, onClose, children, testID }: { title: string;
         focusable={false}
         tabIndex={-1}
         testID={`${testID}-backdrop`}
-        role="button"
-        accessibilityLabel={textsFor(controlNames, language).close}
+        // A press outside closes, as Back does; not a control of its own to a screen reader.
+        aria-hidden
       >
         <BlurView intensity={40} tint="dark" blurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, styles.backdrop]} />
       </Pressable>
