@@ -88,7 +88,7 @@ export function MediaFilterDropdown({ visible, options, value, onChoose, onClose
         <Pressable
           testID={`${testID}-backdrop`}
           // A press outside closes, as Back does; not a control of its own to a screen reader.
-          aria-hidden
+          accessible={false}
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

@@ -88,7 +88,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
         <Pressable
           testID="filter-sheet-backdrop"
           // A press outside closes, as Cancel does; not a control of its own to a screen reader.
-          aria-hidden
+          accessible={false}
           focusable={false}
           tabIndex={-1}
           onPress={onClose}

@@ -27,7 +27,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
       <Pressable
         testID="translator-picker-outside"
         // A press outside closes, as Back does; not a control of its own to a screen reader.
-        aria-hidden
+        accessible={false}
         focusable={false}
         tabIndex={-1}
         onPress={onClose}

@@ -22,7 +22,7 @@ export function MenuLayer({ title, onClose, children, testID }: { title: string;
         tabIndex={-1}
         testID={`${testID}-backdrop`}
         // A press outside closes, as Back does; not a control of its own to a screen reader.
-        aria-hidden
+        accessible={false}
       >
         <BlurView intensity={40} tint="dark" blurMethod="dimezisBlurView" style={[StyleSheet.absoluteFill, styles.backdrop]} />
       </Pressable>
