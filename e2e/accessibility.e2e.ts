@@ -95,6 +95,16 @@ const phoneOpeners: Record<string, (page: Page) => Promise<Page>> = {
       await page.getByTestId('player-quality').click();
       await page.getByTestId('quality-menu').waitFor();
     }),
+  'player: subtitle menu': (page) =>
+    phonePlayer(page, async () => {
+      await page.getByTestId('player-subtitles').click();
+      await page.getByTestId('subtitle-menu').waitFor();
+    }),
+  'player: speed menu': (page) =>
+    phonePlayer(page, async () => {
+      await page.getByTestId('player-speed').click();
+      await page.getByTestId('speed-menu').waitFor();
+    }),
   'player: voice-over menu': (page) =>
     phonePlayer(page, async () => {
       await page.getByTestId('player-voiceover').click();

@@ -10,9 +10,11 @@ type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
 
 export function StillWatching({ isTV, onContinue, onBack }: Props) {
   return (
-    <FocusTrap style={styles.layer} testID="still-watching">
+    <FocusTrap style={styles.layer} aria-label={flowTexts.stillWatching} testID="still-watching">
       <View style={styles.card}>
-        <Text style={cardStyles.title}>{flowTexts.stillWatching}</Text>
+        <Text role="heading" style={cardStyles.title}>
+          {flowTexts.stillWatching}
+        </Text>
         <View style={cardStyles.row}>
           <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue">
             <Text style={cardStyles.buttonText}>{flowTexts.continue}</Text>
