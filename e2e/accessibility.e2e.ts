@@ -9,7 +9,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playerRoute, resetAds, setAdDuration, translatorsOf } from './playback-data';
-import { tvScreens, type TVScreen } from './tv-screen-list';
+import { openFirstEpisode, tvScreens, type TVScreen } from './tv-screen-list';
 import { filmRoute, playableFilm, waitForTitlePage, type Viewport } from './tv-screens';
 import { createUser, openAppSignedIn } from './session';
 import { phone, tv } from './viewports';
@@ -48,6 +48,8 @@ const namedByData = [
   /^voiceover-option-/,
   /^voice-chip/,
   /^translator-chip-/,
+  // A subtitle track's label, as the backend sends it.
+  /^subtitle-option-\d/,
 ];
 
 /** The first card of the Continue Watching row. */
@@ -105,6 +107,15 @@ const phoneOpeners: Record<string, (page: Page) => Promise<Page>> = {
       await page.getByTestId('player-speed').click();
       await page.getByTestId('speed-menu').waitFor();
     }),
+  // The same run of automatic episodes as on a TV, with the speed chosen by a click.
+  'player: Still watching?': async (page) => {
+    await openFirstEpisode(page, phone, 'short-clip', 5, '10');
+    await page.getByTestId('ad-overlay').waitFor({ state: 'detached', timeout: 20000 });
+    await page.getByTestId('player-speed').click();
+    await page.getByTestId('speed-option-2').click();
+    await page.getByTestId('still-watching').waitFor({ timeout: 90000 });
+    return page;
+  },
   'player: voice-over menu': (page) =>
     phonePlayer(page, async () => {
       await page.getByTestId('player-voiceover').click();

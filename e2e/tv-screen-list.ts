@@ -107,7 +107,7 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
 }
 
 /** The first episode of a series of this kind with enough episodes, from `resume` seconds, on a TV. */
-async function openFirstEpisode(page: Page, viewport: Viewport, scenario: string, episodes: number, resume: string): Promise<void> {
+export async function openFirstEpisode(page: Page, viewport: Viewport, scenario: string, episodes: number, resume: string): Promise<void> {
   await openAt(page, '/modal?tv=1', viewport);
   const series = await findTitle({ scenario, type: 'tv' }, (title) => (title.seasons['1'] ?? 0) >= episodes && (title.year ?? 9999) <= 2024);
   await setAdDuration(300);

@@ -4,20 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { palettes } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { flowTexts } from './flow-texts';
+import { usePlayerNames } from './texts';
 
 type Props = { seconds: number; isTV: boolean; onPlayNow: () => void; onCancel: () => void };
 
 export function NextEpisodeCard({ seconds, isTV, onPlayNow, onCancel }: Props) {
+  const names = usePlayerNames();
   return (
     <View style={[styles.card, isTV && styles.cardTV]} testID="next-episode-card">
       <Text style={styles.title} testID="next-episode-countdown">
         {flowTexts.nextEpisodeIn(seconds)}
       </Text>
       <View style={styles.row}>
-        <TVFocusable onPress={onPlayNow} preferred={isTV} style={[styles.button, styles.primary]} testID="next-episode-play-now">
+        <TVFocusable onPress={onPlayNow} preferred={isTV} style={[styles.button, styles.primary]} testID="next-episode-play-now" aria-label={names.playNow}>
           <Text style={styles.buttonText}>{flowTexts.playNow}</Text>
         </TVFocusable>
-        <TVFocusable onPress={onCancel} style={styles.button} testID="next-episode-cancel">
+        <TVFocusable onPress={onCancel} style={styles.button} testID="next-episode-cancel" aria-label={names.cancelNext}>
           <Text style={styles.buttonText}>{flowTexts.cancel}</Text>
         </TVFocusable>
       </View>

@@ -38,9 +38,17 @@ export function MenuLayer({ title, onClose, children, testID }: { title: string;
   );
 }
 
-type RowProps = { label: string; selected: boolean; preferred?: boolean; onPress: () => void; testID: string };
+type RowProps = {
+  label: string;
+  /** What screen readers call the row when its shown text would read in the wrong language. */
+  name?: string;
+  selected: boolean;
+  preferred?: boolean;
+  onPress: () => void;
+  testID: string;
+};
 
-export function MenuRow({ label, selected, preferred = false, onPress, testID }: RowProps) {
+export function MenuRow({ label, name, selected, preferred = false, onPress, testID }: RowProps) {
   const ref = useRef<View>(null);
   usePreferredFocus(ref, preferred);
   return (
@@ -49,6 +57,7 @@ export function MenuRow({ label, selected, preferred = false, onPress, testID }:
       onPress={onPress}
       hasTVPreferredFocus={preferred}
       testID={testID}
+      aria-label={name}
       accessibilityRole="radio"
       accessibilityState={{ selected }}
       // react-native-web does not map accessibilityState; the aria prop reaches the page too.

@@ -5,21 +5,23 @@ import { FocusTrap } from '@/platform/tv';
 import { TVFocusable } from '@/ui/TVFocusable';
 import { flowTexts } from './flow-texts';
 import { cardStyles } from './NextEpisodeCard';
+import { usePlayerNames } from './texts';
 
 type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
 
 export function StillWatching({ isTV, onContinue, onBack }: Props) {
+  const names = usePlayerNames();
   return (
-    <FocusTrap style={styles.layer} aria-label={flowTexts.stillWatching} testID="still-watching">
+    <FocusTrap style={styles.layer} aria-label={names.stillWatching} testID="still-watching">
       <View style={styles.card}>
         <Text role="heading" style={cardStyles.title}>
           {flowTexts.stillWatching}
         </Text>
         <View style={cardStyles.row}>
-          <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue">
+          <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue" aria-label={names.keepWatching}>
             <Text style={cardStyles.buttonText}>{flowTexts.continue}</Text>
           </TVFocusable>
-          <TVFocusable onPress={onBack} style={cardStyles.button} testID="still-watching-back">
+          <TVFocusable onPress={onBack} style={cardStyles.button} testID="still-watching-back" aria-label={names.back}>
             <Text style={cardStyles.buttonText}>{flowTexts.back}</Text>
           </TVFocusable>
         </View>

@@ -37,6 +37,13 @@ export const playerControlNames = defineTexts({
     subtitles: 'Subtitles',
     speed: (shown: string) => `${shown}, playback speed`,
     showControls: 'Show controls',
+    playNow: 'Play the next episode now',
+    cancelNext: 'Cancel the next episode',
+    keepWatching: 'Continue watching',
+    stillWatching: 'Still watching?',
+    subtitlesOff: 'Subtitles off',
+    subtitleSize: { small: 'Small subtitles', medium: 'Medium subtitles', large: 'Large subtitles' },
+    subtitleBackground: (on: boolean): string => (on ? 'Subtitle background on' : 'Subtitle background off'),
   },
   ru: {
     rewind: 'Назад на 10 секунд',
@@ -49,6 +56,13 @@ export const playerControlNames = defineTexts({
     subtitles: 'Субтитры',
     speed: (shown: string) => `${shown}, скорость воспроизведения`,
     showControls: 'Показать управление',
+    playNow: 'Смотреть следующую серию сейчас',
+    cancelNext: 'Отменить следующую серию',
+    keepWatching: 'Продолжить просмотр',
+    stillWatching: 'Вы ещё смотрите?',
+    subtitlesOff: 'Субтитры выключены',
+    subtitleSize: { small: 'Мелкие субтитры', medium: 'Средние субтитры', large: 'Крупные субтитры' },
+    subtitleBackground: (on: boolean): string => (on ? 'Фон субтитров включён' : 'Фон субтитров выключен'),
   },
 });
 

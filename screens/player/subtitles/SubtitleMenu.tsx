@@ -3,6 +3,7 @@
 // current track takes the first focus.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MenuLayer, MenuRow } from '../OptionMenus';
+import { usePlayerNames } from '../texts';
 import { subtitleSizes, type SubtitleStyle } from './style';
 import { subtitleTexts } from './texts';
 import type { SubtitleTrack } from './tracks';
@@ -17,11 +18,14 @@ type Props = {
   onClose: () => void;
 };
 
-function StyleChip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+type ChipProps = { label: string; name: string; selected: boolean; onPress: () => void; testID: string };
+
+function StyleChip({ label, name, selected, onPress, testID }: ChipProps) {
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
+      aria-label={name}
       role="radio"
       aria-checked={selected}
       style={({ focused }) => [styles.chip, selected && styles.chipSelected, focused && styles.chipFocused]}
@@ -32,11 +36,13 @@ function StyleChip({ label, selected, onPress, testID }: { label: string; select
 }
 
 export function SubtitleMenu({ tracks, current, style, isTV, onChoose, onStyle, onClose }: Props) {
+  const names = usePlayerNames();
   return (
     <MenuLayer title={subtitleTexts.title} onClose={onClose} testID="subtitle-menu">
       <ScrollView style={isTV ? styles.listTV : styles.list}>
         <MenuRow
           label={subtitleTexts.off}
+          name={names.subtitlesOff}
           selected={current === null}
           preferred={isTV && current === null}
           onPress={() => onChoose(null)}
@@ -62,6 +68,7 @@ export function SubtitleMenu({ tracks, current, style, isTV, onChoose, onStyle, 
           <StyleChip
             key={size}
             label={subtitleTexts.sizes[size]}
+            name={names.subtitleSize[size]}
             selected={style.size === size}
             onPress={() => onStyle({ ...style, size })}
             testID={`subtitle-size-${size}`}
@@ -74,6 +81,7 @@ export function SubtitleMenu({ tracks, current, style, isTV, onChoose, onStyle, 
           <StyleChip
             key={String(background)}
             label={background ? subtitleTexts.backgroundOn : subtitleTexts.backgroundOff}
+            name={names.subtitleBackground(background)}
             selected={style.background === background}
             onPress={() => onStyle({ ...style, background })}
             testID={`subtitle-background-${background ? 'on' : 'off'}`}
