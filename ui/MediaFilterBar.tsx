@@ -50,7 +50,7 @@ export function MediaFilterBar({
   const typeActive = type !== '' && type !== 'all';
   const typeOption = typeOptions.find((option) => option.value === type);
   const typeLabel = typeActive && typeOption ? optionLabel(typeOption, language) : texts.filters;
-  const typeColor = typeActive ? colors.tint : colors.text;
+  const typeColor = typeActive ? colors.tintText : colors.text;
 
   return (
     <View testID="media-filter-bar" style={styles.bar}>
@@ -150,8 +150,12 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 0, height: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
+  // The buttons share the row by what they hold, so a long label at a large font size takes
+  // the room a short one leaves.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -41,8 +41,8 @@ describe('TVFocusable', () => {
     expect(button).toHaveStyle({ borderWidth: width, borderColor: 'transparent' });
   });
 
-  // A white ring on the light theme's pale page could not be seen.
-  it('draws the ring in the text colour on the light theme', async () => {
+  // A white ring alone vanished on the light theme's pale page, a dark one on its dark backdrops.
+  it('rings the white ring with a dark outline on the light theme', async () => {
     function Light() {
       const { setTheme } = useTheme();
       useEffect(() => setTheme('light'), [setTheme]);
@@ -54,8 +54,25 @@ describe('TVFocusable', () => {
     }
     renderWithProviders(<Light />);
     const chip = await screen.findByTestId('chip');
+    expect(chip).not.toHaveStyle({ outlineStyle: 'solid' });
     act(() => fireEvent(chip, 'focus'));
-    expect(chip).toHaveStyle({ borderColor: palettes.light.text });
+    expect(chip).toHaveStyle({ ...white, outlineStyle: 'solid', outlineWidth: 2, outlineColor: palettes.light.text });
+  });
+
+  // "Filters", the sort button and Cancel set a 1 px border of their own, which made a 1 px ring.
+  it.each([
+    ['wide', 3],
+    ['thin', 2],
+  ] as const)('%s: a control with a thinner border of its own gets the full ring while focused', (ring, width) => {
+    render(
+      <TVFocusable ring={ring} onPress={() => {}} style={{ borderWidth: 1, borderColor: 'grey' }} testID="pill">
+        <Text>Filters</Text>
+      </TVFocusable>,
+    );
+    const pill = screen.getByTestId('pill');
+    expect(pill).toHaveStyle({ borderWidth: 1, borderColor: 'grey' });
+    act(() => fireEvent(pill, 'focus'));
+    expect(pill).toHaveStyle({ ...white, borderWidth: width });
   });
 
   it('shows no focus look on a phone, where a click also focuses', () => {

@@ -34,7 +34,7 @@ export function ProfileBanner({ person }: { person: Person }) {
       <Image testID="profile-portrait" source={{ uri: portraitSource(person.profilePath) }} style={styles.portrait} contentFit="cover" />
       <View style={styles.facts}>
         <Text style={[styles.name, { color: colors.text }]}>{person.name}</Text>
-        <Text style={[styles.department, { color: colors.tint }]}>{person.knownForDepartment}</Text>
+        <Text style={[styles.department, { color: colors.tintText }]}>{person.knownForDepartment}</Text>
         {person.birthday ? (
           <View style={styles.line}>
             <Calendar size={14} color={colors.textMuted} />
@@ -65,7 +65,7 @@ export function ProfileBanner({ person }: { person: Person }) {
             style={styles.line}
           >
             <Globe size={14} color={colors.tint} />
-            <Text style={[styles.website, { color: colors.tint }]}>{texts.website}</Text>
+            <Text style={[styles.website, { color: colors.tintText }]}>{texts.website}</Text>
           </Pressable>
         ) : null}
       </View>
