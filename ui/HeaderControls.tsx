@@ -25,6 +25,7 @@ export function HeaderControls() {
     <View style={[styles.row, { top }]} pointerEvents="box-none">
       <TVFocusable
         ring="thin"
+        overPicture
         testID="header-language"
         onView={setLanguageButton}
         accessibilityLabel={language === 'en' ? 'Switch to Russian' : 'Switch to English'}
@@ -37,6 +38,7 @@ export function HeaderControls() {
       </TVFocusable>
       <TVFocusable
         ring="thin"
+        overPicture
         testID="header-theme"
         accessibilityLabel={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
         onPress={() => setTheme(theme === 'dark' ? 'light' : 'dark')}

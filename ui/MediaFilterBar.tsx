@@ -3,9 +3,11 @@
 // and receives every change.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { focusedFieldFrame } from '@/ui/field-frame';
 import { ChevronDown, Search, SlidersHorizontal, X } from '@/ui/icons';
 import { optionLabel, type FilterOption } from '@/ui/media-filter';
 import { mediaFilterTexts } from '@/ui/media-filter-texts';
@@ -54,7 +56,13 @@ export function MediaFilterBar({
 
   return (
     <View testID="media-filter-bar" style={styles.bar}>
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: border('search') }]}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: colors.surface, borderColor: border('search') },
+          device.isTV && focus === 'search' && focusedFieldFrame(colors, fieldPadding),
+        ]}
+      >
         <Search size={18} color={colors.textMuted} />
         <TextInput
           testID="media-filter-query"
@@ -137,13 +145,15 @@ export function MediaFilterBar({
   );
 }
 
+const fieldPadding = 12;
+
 const styles = StyleSheet.create({
   bar: { gap: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: fieldPadding,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,

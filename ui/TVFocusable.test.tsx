@@ -59,6 +59,44 @@ describe('TVFocusable', () => {
     expect(chip).toHaveStyle({ ...white, outlineStyle: 'solid', outlineWidth: 2, outlineColor: palettes.light.text });
   });
 
+  // The header buttons sit on the hero's picture, where white alone was lost on a bright poster.
+  it.each([
+    ['dark', false, false],
+    ['dark', true, true],
+    ['light', false, true],
+  ] as const)('%s theme, over a picture %s: outlined %s', async (theme, overPicture, outlined) => {
+    function Themed() {
+      const { setTheme } = useTheme();
+      useEffect(() => setTheme(theme), [setTheme]);
+      return (
+        <TVFocusable ring="thin" overPicture={overPicture} onPress={() => {}} testID="button">
+          <Text>EN</Text>
+        </TVFocusable>
+      );
+    }
+    renderWithProviders(<Themed />);
+    const button = await screen.findByTestId('button');
+    act(() => fireEvent(button, 'focus'));
+    expect(button).toHaveStyle(white);
+    if (outlined) expect(button).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 2, outlineColor: palettes.light.text });
+    else expect(button).not.toHaveStyle({ outlineStyle: 'solid' });
+  });
+
+  // A tab's underline colour kept the ring's bottom side red or transparent.
+  it('draws the ring on every side over a side colour of its own', () => {
+    render(
+      <TVFocusable ring="thin" onPress={() => {}} style={{ borderBottomColor: '#E50914' }} testID="tab">
+        <Text>Standard Search</Text>
+      </TVFocusable>,
+    );
+    const tab = screen.getByTestId('tab');
+    expect(tab).toHaveStyle({ borderBottomColor: '#E50914' });
+    act(() => fireEvent(tab, 'focus'));
+    expect(tab).toHaveStyle({ borderTopColor: '#ffffff', borderRightColor: '#ffffff', borderBottomColor: '#ffffff', borderLeftColor: '#ffffff' });
+    act(() => fireEvent(tab, 'blur'));
+    expect(tab).toHaveStyle({ borderBottomColor: '#E50914' });
+  });
+
   // "Filters", the sort button and Cancel set a 1 px border of their own, which made a 1 px ring.
   it.each([
     ['wide', 3],
