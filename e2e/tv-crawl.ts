@@ -54,7 +54,9 @@ async function walk(binding: string): Promise<PageReport> {
 
   const look = (element: Element): string => {
     const parts: string[] = [];
-    const nodes = [element, ...Array.from(element.querySelectorAll('*')).slice(0, 40)];
+    // A text field's focus look is the frame drawn by the box around it.
+    const frame = [element.parentElement, element.parentElement?.parentElement].filter((node): node is HTMLElement => !!node);
+    const nodes = [element, ...Array.from(element.querySelectorAll('*')).slice(0, 40), ...frame];
     for (const node of nodes) {
       const style = getComputedStyle(node);
       parts.push(

@@ -152,9 +152,11 @@ export function handleNavigationKey(event: KeyboardEvent): void {
 
 let spatialNavigationEnabled = false;
 
-// Each control draws its own focus look; the browser's outline would sit on top of it. The
-// scroll margin leaves room for the ring and the growth when a row scrolls a control into view.
-const tvStyle = '[tabindex]:focus, [tabindex]:focus-visible { outline: none; } [tabindex] { scroll-margin: 16px; }';
+// Each control draws its own focus look (a text field its frame); the browser's outline would sit
+// on top of it. The scroll margin leaves room for the ring and the growth when a row scrolls a
+// control into view.
+const tvStyle =
+  '[tabindex]:focus, [tabindex]:focus-visible, input:focus, textarea:focus { outline: none; } [tabindex] { scroll-margin: 16px; }';
 
 export function enableSpatialNavigation(): void {
   if (spatialNavigationEnabled || typeof window === 'undefined') return;

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TVFocusGuide, usePreferredFocus } from '@/platform/tv';
 import type { TranslationKey } from '@/state/language';
 import { pressTab, tabIcon, tabTitleKey, type TabIcon, type TabNavigation, type TabState } from './tabs';
+import { palettes } from '@/state/palettes';
 import { useFocusLook } from '@/ui/useFocusLook';
 import { useGuideDestination, useViewRef } from '@/ui/use-view-ref';
 
@@ -29,7 +30,8 @@ export function TVSidebarItem({ icon: Icon, label, isActive, onPress, hasFirstFo
   const { focused, focusHandlers } = useFocusLook();
   const [ref, setRef] = useViewRef(onView);
   usePreferredFocus(ref, hasFirstFocus);
-  const color = isActive ? accentRed : focused ? '#ffffff' : 'rgba(255, 255, 255, 0.55)';
+  // The sidebar is dark in both themes: its current label takes the red for text on dark.
+  const color = isActive ? palettes.dark.tintText : focused ? '#ffffff' : 'rgba(255, 255, 255, 0.55)';
   return (
     <Pressable
       ref={setRef}

@@ -135,7 +135,7 @@ type ButtonProps = {
 
 function DialogButton({ testID, label, onPress, color, background, takesFocus = false }: ButtonProps) {
   // The modal focuses its first button in a browser: only a TV shows the focus.
-  const { focused, ringColor, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook();
   const ref = useRef<View>(null);
   usePreferredFocus(ref, takesFocus);
   return (
@@ -149,7 +149,7 @@ function DialogButton({ testID, label, onPress, color, background, takesFocus = 
       style={({ pressed }) => [
         styles.button,
         background ? { backgroundColor: background } : styles.plainButton,
-        focused && [styles.buttonFocused, { borderColor: ringColor }],
+        focused && [styles.buttonFocused, ring],
         { opacity: pressed ? 0.8 : 1 },
       ]}
     >

@@ -4,6 +4,8 @@ export type Palette = {
   text: string;
   background: string;
   tint: string;
+  /** The red for small text: the accent darkened on the light theme and lightened on the dark one, so it reads at 4.5:1 on its surfaces and on the faint red ground of a chosen chip. */
+  tintText: string;
   tabIconDefault: string;
   tabIconSelected: string;
   surface: string;
@@ -18,6 +20,7 @@ export const palettes: Record<ThemeName, Palette> = {
     text: '#111827',
     background: '#f9fafb',
     tint: '#E50914',
+    tintText: '#CE0812',
     tabIconDefault: '#9ca3af',
     tabIconSelected: '#E50914',
     surface: '#ffffff',
@@ -30,6 +33,7 @@ export const palettes: Record<ThemeName, Palette> = {
     text: '#ffffff',
     background: '#050505',
     tint: '#E50914',
+    tintText: '#ED585F',
     tabIconDefault: '#8e8e93',
     tabIconSelected: '#E50914',
     surface: '#121214',

@@ -33,11 +33,18 @@ export function useTheme(): ThemeState {
 }
 
 /**
- * The colour of the TV focus ring: white, and the text colour on the light theme, where white
- * would vanish on the pale surfaces (and the accent on the red Play button). White outside a
- * theme (the player draws on black either way).
+ * The TV focus ring: a white border and, on the light theme, a dark outline around it, so the
+ * ring stands out on the pale surfaces (by its outline) and on the dark backdrops and pictures
+ * (by its white). A control drawn over a picture (the header buttons on the hero) has the outline
+ * in both themes, as a bright picture swallows white. Plain white outside a theme (the player
+ * draws on black either way).
  */
-export function useFocusRingColor(): string {
+export type FocusRing = { borderColor: string; outlineColor?: string; outlineStyle?: 'solid'; outlineWidth?: number };
+
+const whiteRing: FocusRing = { borderColor: '#ffffff' };
+const outlinedRing: FocusRing = { borderColor: '#ffffff', outlineColor: palettes.light.text, outlineStyle: 'solid', outlineWidth: 2 };
+
+export function useFocusRing(overPicture = false): FocusRing {
   const state = useContext(ThemeContext);
-  return state?.theme === 'light' ? state.colors.text : '#ffffff';
+  return state?.theme === 'light' || (state && overPicture) ? outlinedRing : whiteRing;
 }

@@ -73,9 +73,9 @@ function AlertDialog({ request }: { request: AlertRequest }) {
 function DialogButton({ button, preferred, onPress }: { button: AlertButton; preferred: boolean; onPress: () => void }) {
   const { colors } = useTheme();
   const ref = useRef<View>(null);
-  const { focused, ringColor, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook();
   usePreferredFocus(ref, preferred && device.isTV);
-  const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tint;
+  const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tintText;
   return (
     <Pressable
       ref={ref}
@@ -84,7 +84,7 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
       hasTVPreferredFocus={preferred && device.isTV}
       onPress={onPress}
       {...focusHandlers}
-      style={[styles.button, focused && [styles.buttonFocused, { borderColor: ringColor }]]}
+      style={[styles.button, focused && [styles.buttonFocused, ring]]}
     >
       <Text style={[styles.buttonText, { color }, button.style !== 'cancel' && styles.buttonTextStrong]}>
         {button.text}

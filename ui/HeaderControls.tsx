@@ -29,6 +29,7 @@ export function HeaderControls() {
     <View style={[styles.row, { top }]} pointerEvents="box-none">
       <TVFocusable
         ring="thin"
+        overPicture
         testID="header-language"
         onView={setLanguageButton}
         accessibilityLabel={names.languageButton(shownLanguage)}
@@ -41,6 +42,7 @@ export function HeaderControls() {
       </TVFocusable>
       <TVFocusable
         ring="thin"
+        overPicture
         testID="header-theme"
         accessibilityLabel={theme === 'dark' ? names.toLightTheme : names.toDarkTheme}
         onPress={() => setTheme(theme === 'dark' ? 'light' : 'dark')}

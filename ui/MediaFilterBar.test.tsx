@@ -1,8 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { device } from '@/platform/device';
+import { palettes } from '@/state/theme';
 import { renderWithProviders } from '@/test/render';
 import { MediaFilterBar } from './MediaFilterBar';
 
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
+jest.mock('@/platform/device', () => ({ device: { isTV: false } }));
+
+afterEach(() => {
+  device.isTV = false;
+});
 
 const sortOptions = [
   { value: 'default', label: 'Newest', labelRu: 'Новые' },
@@ -62,5 +69,19 @@ describe('MediaFilterBar', () => {
   ])('with the kind "%s" the kind button reads %s', (type, label) => {
     renderBar({ type, onTypeChange: jest.fn(), typeOptions });
     expect(within(screen.getByTestId('media-filter-type')).getByText(label)).toBeTruthy();
+  });
+
+  // The field's 1 px red frame was its only focus look on a TV, too thin to see across the room.
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('on a TV %s, the focused search field is framed in red %i wide', (isTV, width) => {
+    device.isTV = isTV;
+    renderBar();
+    const frame = screen.getByTestId('media-filter-query').parent?.parent;
+    fireEvent(screen.getByTestId('media-filter-query'), 'focus');
+    expect(frame).toHaveStyle({ borderColor: palettes.dark.tint, borderWidth: width });
+    fireEvent(screen.getByTestId('media-filter-query'), 'blur');
+    expect(frame).toHaveStyle({ borderColor: palettes.dark.border, borderWidth: 1 });
   });
 });

@@ -3,9 +3,11 @@
 // and receives every change.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { device } from '@/platform/device';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { focusedFieldFrame } from '@/ui/field-frame';
 import { ChevronDown, Search, SlidersHorizontal, X } from '@/ui/icons';
 import { optionLabel, type FilterOption } from '@/ui/media-filter';
 import { mediaFilterTexts } from '@/ui/media-filter-texts';
@@ -50,11 +52,17 @@ export function MediaFilterBar({
   const typeActive = type !== '' && type !== 'all';
   const typeOption = typeOptions.find((option) => option.value === type);
   const typeLabel = typeActive && typeOption ? optionLabel(typeOption, language) : texts.filters;
-  const typeColor = typeActive ? colors.tint : colors.text;
+  const typeColor = typeActive ? colors.tintText : colors.text;
 
   return (
     <View testID="media-filter-bar" style={styles.bar}>
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: border('search') }]}>
+      <View
+        style={[
+          styles.search,
+          { backgroundColor: colors.surface, borderColor: border('search') },
+          device.isTV && focus === 'search' && focusedFieldFrame(colors, fieldPadding),
+        ]}
+      >
         <Search size={18} color={colors.textMuted} />
         <TextInput
           testID="media-filter-query"
@@ -141,21 +149,27 @@ export function MediaFilterBar({
   );
 }
 
+const fieldPadding = 12;
+
 const styles = StyleSheet.create({
   bar: { gap: 10 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingHorizontal: 12,
+    paddingHorizontal: fieldPadding,
     height: 44,
     borderRadius: 12,
     borderWidth: 1,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 0, height: '100%' },
   buttons: { flexDirection: 'row', gap: 10 },
+  // The buttons share the row by what they hold, so a long label at a large font size takes
+  // the room a short one leaves.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -36,7 +36,7 @@ export function DropdownItem({ label, selected, preferred, onPress, colors, them
       onBlur={() => setFocused(false)}
       style={[styles.item, focused && { backgroundColor: lit }]}
     >
-      <Text numberOfLines={1} style={[styles.itemLabel, { color: selected || focused ? colors.tint : colors.text }]}>
+      <Text numberOfLines={1} style={[styles.itemLabel, { color: selected || focused ? colors.tintText : colors.text }]}>
         {label}
       </Text>
       {selected ? <Check size={18} color={colors.tint} /> : null}

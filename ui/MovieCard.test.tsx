@@ -4,6 +4,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import type { Movie } from '@/catalogue';
 import { device } from '@/platform/device';
 import { renderWithProviders } from '@/test/render';
+import { palettes } from '@/state/palettes';
 import { MovieCard } from './MovieCard';
 
 const mockPush = jest.fn();
@@ -92,7 +93,7 @@ describe('MovieCard', () => {
     const card = screen.getByTestId('movie-card-603');
     fireEvent(card, 'focus');
     expect(posterStyle()).toMatchObject({ borderColor: '#ffffff', borderWidth: 3, transform: [{ scale: 1.05 }] });
-    expect(StyleSheet.flatten(screen.getByText('1999 • Action').props.style).color).toBe('#E50914');
+    expect(StyleSheet.flatten(screen.getByText('1999 • Action').props.style).color).toBe(palettes.dark.tintText);
     fireEvent(card, 'blur');
     expect(posterStyle().borderWidth).toBe(1);
     expect(StyleSheet.flatten(screen.getByText('1999 • Action').props.style).color).toBe('#9ca3af');

@@ -26,7 +26,6 @@ type Props = {
   posterLoading?: 'eager' | 'lazy';
 };
 
-const accentRed = '#E50914';
 
 /** The poster address, or the placeholder picture when the title has none. */
 export function posterSource(posterUrl: string): string {
@@ -41,7 +40,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
   const router = useRouter();
   const { colors } = useTheme();
   // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
-  const { focused, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook();
 
   const handlePress = () => {
     router.push(titleHref(movie));
@@ -70,7 +69,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
     >
       <View
         testID="movie-card-poster"
-        style={[styles.poster, { width, height: width * 1.5 }, focused && styles.posterFocused]}
+        style={[styles.poster, { width, height: width * 1.5 }, focused && [styles.posterFocused, ring]]}
       >
         <FillImage
           testID="poster-image"
@@ -88,7 +87,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
       <Text numberOfLines={1} style={[styles.title, { color: colors.text }]}>
         {movie.title}
       </Text>
-      <Text numberOfLines={1} style={[styles.subtitle, { color: focused ? accentRed : colors.textMuted }]}>
+      <Text numberOfLines={1} style={[styles.subtitle, { color: focused ? colors.tintText : colors.textMuted }]}>
         {movieSubtitle(movie)}
       </Text>
     </Pressable>

@@ -41,8 +41,8 @@ describe('TVFocusable', () => {
     expect(button).toHaveStyle({ borderWidth: width, borderColor: 'transparent' });
   });
 
-  // A white ring on the light theme's pale page could not be seen.
-  it('draws the ring in the text colour on the light theme', async () => {
+  // A white ring alone vanished on the light theme's pale page, a dark one on its dark backdrops.
+  it('rings the white ring with a dark outline on the light theme', async () => {
     function Light() {
       const { setTheme } = useTheme();
       useEffect(() => setTheme('light'), [setTheme]);
@@ -54,8 +54,63 @@ describe('TVFocusable', () => {
     }
     renderWithProviders(<Light />);
     const chip = await screen.findByTestId('chip');
+    expect(chip).not.toHaveStyle({ outlineStyle: 'solid' });
     act(() => fireEvent(chip, 'focus'));
-    expect(chip).toHaveStyle({ borderColor: palettes.light.text });
+    expect(chip).toHaveStyle({ ...white, outlineStyle: 'solid', outlineWidth: 2, outlineColor: palettes.light.text });
+  });
+
+  // The header buttons sit on the hero's picture, where white alone was lost on a bright poster.
+  it.each([
+    ['dark', false, false],
+    ['dark', true, true],
+    ['light', false, true],
+  ] as const)('%s theme, over a picture %s: outlined %s', async (theme, overPicture, outlined) => {
+    function Themed() {
+      const { setTheme } = useTheme();
+      useEffect(() => setTheme(theme), [setTheme]);
+      return (
+        <TVFocusable ring="thin" overPicture={overPicture} onPress={() => {}} testID="button">
+          <Text>EN</Text>
+        </TVFocusable>
+      );
+    }
+    renderWithProviders(<Themed />);
+    const button = await screen.findByTestId('button');
+    act(() => fireEvent(button, 'focus'));
+    expect(button).toHaveStyle(white);
+    if (outlined) expect(button).toHaveStyle({ outlineStyle: 'solid', outlineWidth: 2, outlineColor: palettes.light.text });
+    else expect(button).not.toHaveStyle({ outlineStyle: 'solid' });
+  });
+
+  // A tab's underline colour kept the ring's bottom side red or transparent.
+  it('draws the ring on every side over a side colour of its own', () => {
+    render(
+      <TVFocusable ring="thin" onPress={() => {}} style={{ borderBottomColor: '#E50914' }} testID="tab">
+        <Text>Standard Search</Text>
+      </TVFocusable>,
+    );
+    const tab = screen.getByTestId('tab');
+    expect(tab).toHaveStyle({ borderBottomColor: '#E50914' });
+    act(() => fireEvent(tab, 'focus'));
+    expect(tab).toHaveStyle({ borderTopColor: '#ffffff', borderRightColor: '#ffffff', borderBottomColor: '#ffffff', borderLeftColor: '#ffffff' });
+    act(() => fireEvent(tab, 'blur'));
+    expect(tab).toHaveStyle({ borderBottomColor: '#E50914' });
+  });
+
+  // "Filters", the sort button and Cancel set a 1 px border of their own, which made a 1 px ring.
+  it.each([
+    ['wide', 3],
+    ['thin', 2],
+  ] as const)('%s: a control with a thinner border of its own gets the full ring while focused', (ring, width) => {
+    render(
+      <TVFocusable ring={ring} onPress={() => {}} style={{ borderWidth: 1, borderColor: 'grey' }} testID="pill">
+        <Text>Filters</Text>
+      </TVFocusable>,
+    );
+    const pill = screen.getByTestId('pill');
+    expect(pill).toHaveStyle({ borderWidth: 1, borderColor: 'grey' });
+    act(() => fireEvent(pill, 'focus'));
+    expect(pill).toHaveStyle({ ...white, borderWidth: width });
   });
 
   it('shows no focus look on a phone, where a click also focuses', () => {

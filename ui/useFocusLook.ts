@@ -1,15 +1,16 @@
 // The one source of a control's focus look: whether it holds the remote's focus (on a TV only:
 // a click in a phone browser focuses too, without meaning it), the handlers that follow it, and
-// the ring colour of the theme. Each control draws its own look from these.
+// the theme's ring (its colours, outlined on a control over a picture; the control gives it its
+// width). Each control draws its own look from these.
 import { useState } from 'react';
 import { device } from '@/platform/device';
-import { useFocusRingColor } from '@/state/theme';
+import { useFocusRing } from '@/state/theme';
 
-export function useFocusLook() {
+export function useFocusLook(overPicture = false) {
   const [hasFocus, setHasFocus] = useState(false);
   return {
     focused: hasFocus && device.isTV,
-    ringColor: useFocusRingColor(),
+    ring: useFocusRing(overPicture),
     focusHandlers: { onFocus: () => setHasFocus(true), onBlur: () => setHasFocus(false) },
   };
 }

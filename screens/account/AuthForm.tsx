@@ -87,7 +87,7 @@ export function AuthForm({ form, texts }: Props) {
         {busy ? <LoadingIndicator size="small" color="#ffffff" /> : <Text style={styles.submitLabel}>{title}</Text>}
       </TVFocusable>
       <TVFocusable ring="thin" testID="auth-switch-mode" onPress={form.switchMode} style={styles.switch}>
-        <Text style={[styles.switchLabel, { color: colors.tint }]}>{register ? t('switch_to_login') : t('switch_to_register')}</Text>
+        <Text style={[styles.switchLabel, { color: colors.tintText }]}>{register ? t('switch_to_login') : t('switch_to_register')}</Text>
       </TVFocusable>
     </View>
   );

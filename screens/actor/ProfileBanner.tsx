@@ -1,7 +1,7 @@
 // The person's portrait and facts: name, department, dates with the age, birthplace, and the
 // official website, which opens only when it is an http(s) address.
 import { Image } from 'expo-image';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import type { Person } from '@/catalogue';
 import { now } from '@/platform/clock';
 import { logError } from '@/platform/log';
@@ -11,6 +11,7 @@ import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { Calendar, Globe, MapPin } from '@/ui/icons';
+import { TVFocusable } from '@/ui/TVFocusable';
 import { ageInYears, lifeDates } from './actor-rules';
 import { actorTexts } from './texts';
 
@@ -34,7 +35,7 @@ export function ProfileBanner({ person }: { person: Person }) {
       <Image testID="profile-portrait" source={{ uri: portraitSource(person.profilePath) }} accessibilityLabel={person.name} style={styles.portrait} contentFit="cover" />
       <View style={styles.facts}>
         <Text style={[styles.name, { color: colors.text }]}>{person.name}</Text>
-        <Text style={[styles.department, { color: colors.tint }]}>{person.knownForDepartment}</Text>
+        <Text style={[styles.department, { color: colors.tintText }]}>{person.knownForDepartment}</Text>
         {person.birthday ? (
           <View style={styles.line}>
             <Calendar size={14} color={colors.textMuted} />
@@ -57,16 +58,17 @@ export function ProfileBanner({ person }: { person: Person }) {
           </View>
         ) : null}
         {person.homepage ? (
-          <Pressable
+          <TVFocusable
+            ring="thin"
             testID="profile-website"
             accessibilityRole="link"
             disabled={!website}
             onPress={() => openWebsite(person.homepage)}
-            style={styles.line}
+            style={[styles.line, styles.websiteLink]}
           >
             <Globe size={14} color={colors.tint} />
-            <Text style={[styles.website, { color: colors.tint }]}>{texts.website}</Text>
-          </Pressable>
+            <Text style={[styles.website, { color: colors.tintText }]}>{texts.website}</Text>
+          </TVFocusable>
         ) : null}
       </View>
     </View>
@@ -82,5 +84,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   fact: { flexShrink: 1, fontSize: 13 },
   age: { marginLeft: 20 },
+  // The ring hugs the link; the negative margin keeps its icon in line with the facts above.
+  websiteLink: { alignSelf: 'flex-start', paddingHorizontal: 4, marginLeft: -6, borderRadius: 8 },
   website: { fontSize: 13, fontWeight: '700', textDecorationLine: 'underline' },
 });

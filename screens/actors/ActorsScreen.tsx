@@ -8,6 +8,7 @@ import { GridScreen } from '@/screens/grid/GridScreen';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { focusedFieldFrame } from '@/ui/field-frame';
 import { Search, X } from '@/ui/icons';
 import { actorsReducer, filtersActive, initialActorsState, searchPauseMs, type ActorSort } from './actors-state';
 import { FilterChips } from './FilterChips';
@@ -17,6 +18,7 @@ import { PersonCard } from './PersonCard';
 import { actorsGridQuery, personKey } from './queries';
 import { actorsTexts } from './texts';
 import { useAfterPause } from '@/ui/use-after-pause';
+import { useFocusLook } from '@/ui/useFocusLook';
 
 const sortMenuTop = 196;
 
@@ -24,6 +26,7 @@ export function ActorsScreen() {
   const router = useRouter();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const field = useFocusLook();
   const layout = useActorsLayout();
   const [state, dispatch] = useReducer(actorsReducer, language, initialActorsState);
 
@@ -40,7 +43,9 @@ export function ActorsScreen() {
       name="actors"
       title={t('actors')}
       controls={
-        <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+        <View
+          style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.border }, field.focused && focusedFieldFrame(colors, searchPadding)]}
+        >
           <Search size={18} color={colors.textMuted} />
           <TextInput
             testID="actors-search"
@@ -50,6 +55,7 @@ export function ActorsScreen() {
             placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
+            {...field.focusHandlers}
             style={[styles.input, { color: colors.text }]}
           />
           {state.input !== '' ? (
@@ -107,13 +113,15 @@ function ActorCell({ person, onPress }: { person: ActorEntry; onPress: (id: stri
   );
 }
 
+const searchPadding = 12;
+
 const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
     marginHorizontal: 16,
-    paddingHorizontal: 12,
+    paddingHorizontal: searchPadding,
     height: 46,
     borderRadius: 14,
     borderWidth: 1,

@@ -64,7 +64,7 @@ function ChipSection({ title, chips, current, onChoose, testID }: SectionProps) 
                   : { borderColor: colors.border, backgroundColor: colors.surface },
               ]}
             >
-              <Text style={[styles.chipText, { color: on ? colors.tint : colors.text }]}>{chip.label}</Text>
+              <Text style={[styles.chipText, { color: on ? colors.tintText : colors.text }]}>{chip.label}</Text>
             </TVFocusable>
           );
         })}

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150, backgroundColor: '#1a1a1e' },
   name: { marginTop: 10, paddingHorizontal: 8, fontSize: 14, fontWeight: '700', textAlign: 'center' },
   department: { marginTop: 3, fontSize: 12 },
-  knownFor: { marginTop: 4, paddingHorizontal: 8, fontSize: 11, opacity: 0.75, textAlign: 'center' },
+  knownFor: { marginTop: 4, paddingHorizontal: 8, fontSize: 11, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
-// The segmented bar of the four kinds; the active one is filled with the surface colour.
+// The segmented bar of the four kinds; the active one is filled with the surface colour. The tabs
+// share the bar by what they hold and go on to a second line when a large font size needs it.
 import { StyleSheet, Text, View } from 'react-native';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
@@ -33,7 +34,7 @@ export function KindTabs({ active, onPress }: { active: Kind; onPress: (kind: Ki
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', marginHorizontal: 16, padding: 4, gap: 4, borderRadius: 14, borderWidth: 1 },
-  tab: { flex: 1, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: 16, padding: 4, gap: 4, borderRadius: 14, borderWidth: 1 },
+  tab: { flexGrow: 1, flexBasis: 'auto', minHeight: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   label: { fontSize: 13, fontWeight: '700' },
 });

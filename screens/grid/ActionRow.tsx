@@ -54,8 +54,12 @@ export function ActionRow({ filtersActive, badge = 0, sortLabel, onFilters, onSo
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, marginTop: 12 },
+  // The pills share the row by what they hold, so a long sort name at a large font size takes
+  // the room the short "Filters" leaves.
   pill: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
     height: 40,
     borderRadius: 20,
     borderWidth: 1,

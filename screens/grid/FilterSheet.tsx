@@ -53,7 +53,7 @@ export function FilterSheet({ visible, dim, height, onClearAll, onClose, onApply
         >
           <View style={styles.header}>
             <TVFocusable ring="thin" testID="sheet-clear-all" onPress={onClearAll} style={styles.clear}>
-              <Text style={[styles.clearText, { color: colors.tint }]}>{t('clear_all')}</Text>
+              <Text style={[styles.clearText, { color: colors.tintText }]}>{t('clear_all')}</Text>
             </TVFocusable>
             <Text role="heading" style={[styles.title, { color: colors.text }]}>
               {t('filters')}

@@ -36,7 +36,7 @@ export function SortMenu({ entries, current, onChoose, onClose, top }: Props) {
             onPress={() => onChoose(entry.key)}
             style={[styles.entry, selected && styles.selected]}
           >
-            <Text style={[styles.label, { color: selected ? colors.tint : colors.text }]}>{entry.label}</Text>
+            <Text style={[styles.label, { color: selected ? colors.tintText : colors.text }]}>{entry.label}</Text>
           </TVFocusable>
         );
       })}

@@ -101,7 +101,7 @@ type CardProps = {
 
 function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
   const { colors } = useTheme();
-  const { focused, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook();
   const episode = episodeLabel(card);
   return (
     <Pressable
@@ -120,7 +120,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
       }}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
     >
-      <View style={[styles.poster, focused && styles.posterFocused]}>
+      <View style={[styles.poster, focused && [styles.posterFocused, ring]]}>
         <FillImage testID="continue-poster" uri={posterSource(card.poster_path ?? '')} />
         {opening ? (
           <View style={styles.opening}>
@@ -135,7 +135,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
         {card.title}
       </Text>
       {episode ? (
-        <Text numberOfLines={1} style={[styles.episode, { color: colors.tint }]}>
+        <Text numberOfLines={1} style={[styles.episode, { color: colors.tintText }]}>
           {episode}
         </Text>
       ) : null}

@@ -25,7 +25,7 @@ type Props = {
 export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const { focused, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook();
   // The backdrop at the width the page draws it (a phone needs far fewer pixels than a TV).
   const picture = movie.backdropUrl ? backdropForWidth(movie.backdropUrl, width * PixelRatio.get()) : movie.posterUrl;
 
@@ -67,7 +67,7 @@ export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props)
             focusHandlers.onBlur();
             onFocusChange?.(false);
           }}
-          style={({ pressed }) => [styles.details, focused && styles.detailsFocused, { opacity: pressed ? 0.8 : 1 }]}
+          style={({ pressed }) => [styles.details, focused && [styles.detailsFocused, ring], { opacity: pressed ? 0.8 : 1 }]}
         >
           <Info size={18} color="#ffffff" />
           <Text style={styles.detailsText}>{t('details')}</Text>

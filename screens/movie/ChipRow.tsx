@@ -58,7 +58,7 @@ export function ChipRow({ label, chips, activeKey, look, onPress, preferFirst = 
                   styles.chipText,
                   { color: colors.text },
                   filled && styles.filledText,
-                  outlined && { color: colors.tint, fontWeight: '700' },
+                  outlined && { color: colors.tintText, fontWeight: '700' },
                 ]}
               >
                 {chip.label}

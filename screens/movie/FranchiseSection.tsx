@@ -32,7 +32,7 @@ export function FranchiseSection({ record, parts }: { record: MovieDetails; part
               onPress={() => router.push(titleHref(part))}
               style={[styles.row, current && { backgroundColor: `${colors.tint}26` }]}
             >
-              <Text style={[styles.position, { color: current ? colors.tint : colors.textMuted }]}>
+              <Text style={[styles.position, { color: current ? colors.tintText : colors.textMuted }]}>
                 {current ? '▶' : String(index + 1)}
               </Text>
               <Text numberOfLines={1} style={[styles.title, { color: colors.text }, current && styles.bold]}>

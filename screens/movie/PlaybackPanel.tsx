@@ -139,7 +139,7 @@ function ActionArea({ page }: { page: TitlePage }) {
             onPress={() => void page.openVoicePicker()}
             style={[styles.voiceChip, { borderColor: colors.tint, backgroundColor: colors.surface }]}
           >
-            <Text numberOfLines={1} style={[styles.voiceText, { color: colors.tint }]}>
+            <Text numberOfLines={1} style={[styles.voiceText, { color: colors.tintText }]}>
               {texts.voice}
               {page.voiceChip}
             </Text>

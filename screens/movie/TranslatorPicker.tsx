@@ -51,7 +51,7 @@ export function TranslatorPicker({ request, onChoose, onClose }: Props) {
                 <Text numberOfLines={1} style={[styles.name, { color: colors.text }]}>
                   {option.name}
                 </Text>
-                <Text style={[styles.mark, { color: colors.tint }]}>▶</Text>
+                <Text style={[styles.mark, { color: colors.tintText }]}>▶</Text>
               </TVFocusable>
             ))}
           </ScrollView>

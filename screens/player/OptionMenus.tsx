@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: 'rgba(229, 9, 20, 0.15)' },
   rowFocused: { borderColor: '#ffffff' },
   rowText: { flex: 1, color: '#e5e7eb', fontSize: 16 },
-  rowTextSelected: { color: accent, fontWeight: '700' },
+  rowTextSelected: { color: palettes.dark.tintText, fontWeight: '700' },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#9ca3af', alignItems: 'center', justifyContent: 'center' },
   radioSelected: { borderColor: accent },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: accent },

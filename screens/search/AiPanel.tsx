@@ -8,9 +8,11 @@ import { useLanguage } from '@/state/language';
 import { useTabBarScroll } from '@/state/tab-bar-scroll';
 import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
+import { focusedFieldFrame } from '@/ui/field-frame';
 import { FileText, ImageIcon, Link, Lock, Sparkles, X } from '@/ui/icons';
 import { MovieCard } from '@/ui/MovieCard';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { useFocusLook } from '@/ui/useFocusLook';
 import type { AiMode } from './ai-request';
 import { aiPanelBottomRoom, cellMargin, useSearchLayout } from './layout';
 import { MicButton } from './MicButton';
@@ -31,6 +33,8 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
   const scroll = useTabBarScroll();
   const { t, language } = useLanguage();
   const { colors } = useTheme();
+  const descriptionField = useFocusLook();
+  const linkField = useFocusLook();
   const { cardWidth } = useSearchLayout();
   const texts = textsFor(searchTexts, language);
   const { signedIn, usage, loading, results } = search;
@@ -93,7 +97,12 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
                 multiline
                 numberOfLines={4}
                 textAlignVertical="top"
-                style={[styles.description, { color: colors.text, borderColor: colors.border }]}
+                {...descriptionField.focusHandlers}
+                style={[
+                  styles.description,
+                  { color: colors.text, borderColor: colors.border },
+                  descriptionField.focused && focusedFieldFrame(colors, fieldPadding),
+                ]}
               />
               <MicButton active={ai.microphone} label={texts.voiceInput} onPress={search.handleMicPress} />
             </View>
@@ -139,7 +148,8 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
               placeholderTextColor={colors.textMuted}
               autoCapitalize="none"
               autoCorrect={false}
-              style={[styles.link, { color: colors.text, borderColor: colors.border }]}
+              {...linkField.focusHandlers}
+              style={[styles.link, { color: colors.text, borderColor: colors.border }, linkField.focused && focusedFieldFrame(colors, fieldPadding)]}
             />
             <Text style={[styles.tip, { color: colors.textMuted }]}>{texts.linkTip}</Text>
           </View>
@@ -181,6 +191,8 @@ export function AiPanel({ ai, search, onDescribe, onTypeLink }: Props) {
   );
 }
 
+const fieldPadding = 12;
+
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 12, gap: 12 },
   usage: {
@@ -218,7 +230,7 @@ const styles = StyleSheet.create({
   },
   modeText: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   box: { borderRadius: 16, borderWidth: 1, padding: 12, gap: 12 },
-  description: { minHeight: 104, borderWidth: 1, borderRadius: 12, padding: 12, paddingRight: 52, fontSize: 15 },
+  description: { minHeight: 104, borderWidth: 1, borderRadius: 12, padding: fieldPadding, paddingRight: 52, fontSize: 15 },
   tip: { fontSize: 12, marginTop: 6 },
   pictureBlock: { height: 180 },
   fill: { flex: 1, width: '100%', height: '100%' },
@@ -235,7 +247,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  link: { height: 46, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, fontSize: 15 },
+  link: { height: 46, borderWidth: 1, borderRadius: 12, paddingHorizontal: fieldPadding, fontSize: 15 },
   searchButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, height: 48, borderRadius: 12 },
   searchButtonOff: { backgroundColor: '#333', opacity: 0.5 },
   searchButtonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },

@@ -29,7 +29,7 @@ export function SearchTabs({ active, onChoose }: { active: SearchTab; onChoose: 
         style={[styles.tab, { borderBottomColor: on ? underlineRed : 'transparent' }]}
       >
         {icon?.(on)}
-        <Text numberOfLines={1} style={[styles.label, { color: on ? colors.text : colors.textMuted }]}>
+        <Text numberOfLines={2} style={[styles.label, { color: on ? colors.text : colors.textMuted }]}>
           {label}
         </Text>
       </TVFocusable>

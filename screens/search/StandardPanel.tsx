@@ -12,7 +12,9 @@ import { textsFor } from '@/state/texts';
 import { useTheme } from '@/state/theme';
 import { Search, X } from '@/ui/icons';
 import { LoadFailure, type LoadFailureState } from '@/ui/LoadFailure';
+import { focusedFieldFrame } from '@/ui/field-frame';
 import { TVFocusable } from '@/ui/TVFocusable';
+import { useFocusLook } from '@/ui/useFocusLook';
 import { isBlank, type TitleSearchAnswer } from './search-state';
 import { searchTexts } from './texts';
 import { TitleGrid } from './TitleGrid';
@@ -34,6 +36,7 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
   const { t, language } = useLanguage();
   const { colors } = useTheme();
   const texts = textsFor(searchTexts, language);
+  const field = useFocusLook();
   const blank = isBlank(query);
   const muted = [styles.line, { color: colors.textMuted }];
 
@@ -66,7 +69,7 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
 
   return (
     <View style={styles.panel}>
-      <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }]}>
+      <View style={[styles.bar, { backgroundColor: colors.surface, borderColor: colors.border }, field.focused && focusedFieldFrame(colors, barPadding)]}>
         <Search size={18} color={colors.textMuted} />
         <TextInput
           testID="search-input"
@@ -76,6 +79,7 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
           placeholderTextColor={colors.textMuted}
           autoCapitalize="none"
           autoCorrect={false}
+          {...field.focusHandlers}
           style={[styles.input, { color: colors.text }]}
         />
         {query !== '' ? (
@@ -95,6 +99,8 @@ export function StandardPanel({ query, searching, results, endedQuery, popular, 
   );
 }
 
+const barPadding = 12;
+
 const styles = StyleSheet.create({
   panel: { flex: 1 },
   bar: {
@@ -106,7 +112,7 @@ const styles = StyleSheet.create({
     // Up from the field goes to the tabs rather than to the buttons.
     marginRight: device.isTV ? 108 : 16,
     marginTop: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: barPadding,
     height: 46,
     borderRadius: 14,
     borderWidth: 1,
