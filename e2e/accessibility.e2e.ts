@@ -14,8 +14,6 @@ import { filmRoute, playableFilm, waitForTitlePage, type Viewport } from './tv-s
 import { createUser, openAppSignedIn } from './session';
 import { phone, tv } from './viewports';
 
-// Text contrast is being reworked on its own; its rule comes back into the scan with that work.
-const rulesOwnedElsewhere = ['color-contrast'];
 // Still open on a TV: the picture rows of the title and actor pages scroll without a control to
 // stop on (a stop there would change the remote's moves through those pages).
 const rulesStillOpenOnTV = ['scrollable-region-focusable'];
@@ -189,7 +187,7 @@ type Finding = { rule: string; impact: string; nodes: string[] };
 async function seriousFindings(page: Page, look: Look): Promise<Finding[]> {
   // react-native-web gives a modal its dialog role once it has finished coming in.
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 5000 });
-  const disabled = [...rulesOwnedElsewhere, ...(look.isTV ? rulesStillOpenOnTV : [])];
+  const disabled = look.isTV ? rulesStillOpenOnTV : [];
   const results = await new AxeBuilder({ page }).withTags(tags).disableRules(disabled).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
@@ -274,7 +272,7 @@ for (const look of looks) {
         await resetAds();
       }
     }
-    console.log(`accessibility scan (contrast left out): ${summary(look, figures)}`);
+    console.log(`accessibility scan: ${summary(look, figures)}`);
     const folder = path.join(__dirname, 'artifacts');
     fs.mkdirSync(folder, { recursive: true });
     fs.writeFileSync(path.join(folder, `accessibility-${look.name.replace(/\s+/g, '-')}.json`), JSON.stringify({ figures, problems }, null, 2));
