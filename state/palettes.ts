@@ -33,7 +33,7 @@ export const palettes: Record<ThemeName, Palette> = {
     text: '#ffffff',
     background: '#050505',
     tint: '#E50914',
-    tintText: '#ED585F',
+    tintText: '#F06469',
     tabIconDefault: '#8e8e93',
     tabIconSelected: '#E50914',
     surface: '#121214',

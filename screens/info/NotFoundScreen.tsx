@@ -22,8 +22,13 @@ function HeaderBack() {
   );
 }
 
+// The link's blue, a shade darker on the light page and lighter on the dark one, so that its
+// small text keeps 4.5:1 on both (#2e78b7 itself falls just short on either).
+const linkBlue = { light: '#2b72ae', dark: '#3b82c4' };
+
 export function NotFoundScreen() {
   const names = textsFor(controlNames, useViewerLanguage());
+  const { theme } = useTheme();
   return (
     <>
       <Stack.Screen options={{ title: infoTexts.notFoundTitle, headerLeft: () => <HeaderBack /> }} />
@@ -32,7 +37,7 @@ export function NotFoundScreen() {
           {infoTexts.notFound}
         </Text>
         <Link href="/" style={styles.link} testID="not-found-home" accessibilityLabel={names.goHome}>
-          <Text style={styles.linkText}>{infoTexts.goHome}</Text>
+          <Text style={[styles.linkText, { color: linkBlue[theme] }]}>{infoTexts.goHome}</Text>
         </Link>
       </View>
     </>
@@ -44,5 +49,5 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   title: { fontSize: 20, fontWeight: 'bold' },
   link: { marginTop: 15, paddingVertical: 15 },
-  linkText: { fontSize: 14, color: '#2e78b7' },
+  linkText: { fontSize: 14 },
 });
