@@ -13,6 +13,8 @@ export type Palette = {
   textMuted: string;
   primary: string;
   secondary: string;
+  /** The red of destructive actions' labels (sign out, delete, remove): #ef4444, darkened on the light theme to read at 4.5:1. */
+  dangerText: string;
 };
 
 export const palettes: Record<ThemeName, Palette> = {
@@ -20,7 +22,7 @@ export const palettes: Record<ThemeName, Palette> = {
     text: '#111827',
     background: '#f9fafb',
     tint: '#E50914',
-    tintText: '#CE0812',
+    tintText: '#C00711',
     tabIconDefault: '#9ca3af',
     tabIconSelected: '#E50914',
     surface: '#ffffff',
@@ -28,6 +30,7 @@ export const palettes: Record<ThemeName, Palette> = {
     textMuted: '#6b7280',
     primary: '#E50914',
     secondary: '#ef4444',
+    dangerText: '#d42020',
   },
   dark: {
     text: '#ffffff',
@@ -41,5 +44,6 @@ export const palettes: Record<ThemeName, Palette> = {
     textMuted: '#9ca3af',
     primary: '#E50914',
     secondary: '#ef4444',
+    dangerText: '#ef4444',
   },
 };

@@ -75,7 +75,7 @@ function DialogButton({ button, preferred, onPress }: { button: AlertButton; pre
   const ref = useRef<View>(null);
   const { focused, ring, focusHandlers } = useFocusLook();
   usePreferredFocus(ref, preferred && device.isTV);
-  const color = button.style === 'destructive' ? '#ef4444' : button.style === 'cancel' ? colors.textMuted : colors.tintText;
+  const color = button.style === 'destructive' ? colors.dangerText : button.style === 'cancel' ? colors.textMuted : colors.tintText;
   return (
     <Pressable
       ref={ref}

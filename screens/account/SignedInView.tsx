@@ -96,12 +96,12 @@ export function SignedInView(props: Props) {
         <SettingsTab session={props.session} texts={texts} drafts={drafts} onDrafts={onDrafts} actions={props.actions} />
       )}
       <TVFocusable ring="thin" testID="delete-account" onPress={props.actions.handleDeleteAccount} style={styles.danger}>
-        <Shield size={18} color="#ef4444" />
-        <Text style={styles.dangerLabel}>{texts.deleteAccount}</Text>
+        <Shield size={18} color={colors.dangerText} />
+        <Text style={[styles.dangerLabel, { color: colors.dangerText }]}>{texts.deleteAccount}</Text>
       </TVFocusable>
       <TVFocusable ring="thin" testID="sign-out" onPress={props.onLogout} style={styles.danger}>
-        <LogOut size={18} color="#ef4444" />
-        <Text style={styles.dangerLabel}>{t('sign_out')}</Text>
+        <LogOut size={18} color={colors.dangerText} />
+        <Text style={[styles.dangerLabel, { color: colors.dangerText }]}>{t('sign_out')}</Text>
       </TVFocusable>
     </View>
   );
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
   danger: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 12, borderRadius: 12 },
-  dangerLabel: { color: '#ef4444', fontSize: 15, fontWeight: '700' },
+  dangerLabel: { fontSize: 15, fontWeight: '700' },
 });
