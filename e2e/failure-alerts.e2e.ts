@@ -60,7 +60,8 @@ const actions: Action[] = [
       const presence = page.waitForResponse((response) => response.url().includes('/rest/v1/watchlists?') && response.request().method() === 'GET');
       await openSignedIn(`/movie/${film.id}?type=movie&source=tmdb`);
       await presence;
-      await expect(page.getByTestId('title-watchlist')).toHaveAccessibleName('Add to watchlist');
+      // Named in the viewer's language: not in the watchlist yet.
+      await expect(page.getByTestId('title-watchlist')).toHaveAccessibleName(/^(Add to watchlist|Добавить в список)$/);
     },
     act: (page) => page.getByTestId('title-watchlist').click(),
   },
