@@ -1,7 +1,8 @@
 // On a TV (the browser's TV mode), the time from an arrow key's event to the focused card's
 // style change: a capture-phase key listener notes the event's time, a MutationObserver the first
 // change of a class or style inside the newly focused card.
-const tvViewport = { width: 1280, height: 720 };
+// The size an Android TV reports (1920×1080 at density 2).
+const tvViewport = { width: 960, height: 540 };
 
 const focusProbe = () => {
   window.__focusSamples = [];

@@ -48,7 +48,8 @@ const slowdown = 4;
 
 const goals = { load: 1.5, loadSlowed: 1.6, firstScripts: 1.5, hermes: 1.6, open: 1.5, longTaskMs: 50, frameMs: 1000 / 60 };
 const phone = { width: 390, height: 844 };
-const tv = { width: 1280, height: 720 };
+// The size an Android TV reports (1920×1080 at density 2), the size TV screens are laid out for first.
+const tv = { width: 960, height: 540 };
 // Packages the first screen has no use for: none of them may be fetched before its first poster.
 const notBeforeHome = ['@supabase/', 'expo-image-picker', 'expo-image-manipulator', 'expo-video', 'hls.js', 'react-native-webview'];
 const posterSelector = '[data-testid="movie-card-poster"] img';
