@@ -12,7 +12,10 @@ import { TVFocusGuide, useRemoteKeys } from '@/platform/tv';
 import { useTheme } from '@/state/theme';
 import { posterSource } from '@/ui/MovieCard';
 import { useFocusLook } from '@/ui/useFocusLook';
-import { cardProgress, episodeLabel, type ContinueCard } from './continue-rules';
+import { useLanguage } from '@/state/language';
+import { textsFor } from '@/state/texts';
+import { cardProgress, continueCardName, episodeLabel, type ContinueCard } from './continue-rules';
+import { homeTexts } from './texts';
 
 const cardWidth = 120;
 const cardGap = 12;
@@ -67,7 +70,9 @@ export function ContinueRow({ title, cards, openingId, onOpen, onRemove }: Props
   }, device.isTV && focused !== null);
   return (
     <View testID="row-continue" style={[styles.row, { height: rowHeight(fontScale) }]}>
-      <Text style={[styles.title, { color: colors.text }]}>{title}</Text>
+      <Text role="heading" aria-level={2} style={[styles.title, { color: colors.text }]}>
+        {title}
+      </Text>
       <TVFocusGuide autoFocus>
         <FlatList
           data={cards}
@@ -102,12 +107,13 @@ type CardProps = {
 function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
   const { colors } = useTheme();
   const { focused, ring, focusHandlers } = useFocusLook();
+  const { language } = useLanguage();
   const episode = episodeLabel(card);
   return (
     <Pressable
       testID={`continue-card-${card.media_id}`}
       accessibilityRole="button"
-      accessibilityLabel={episode ? `${card.title} ${episode}` : card.title}
+      accessibilityLabel={continueCardName(card, textsFor(homeTexts, language))}
       onPress={() => onOpen(card)}
       onLongPress={() => onRemove(card)}
       onFocus={() => {

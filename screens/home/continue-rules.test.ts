@@ -1,6 +1,8 @@
 import type { HistoryItem } from '@/remote/watch-history';
 import { resumePointFrom } from '@/playback/resume-point';
-import { cardProgress, continueCards, episodeLabel, mostContinueCards } from './continue-rules';
+import { textsFor } from '@/state/texts';
+import { cardProgress, continueCardName, continueCards, episodeLabel, mostContinueCards } from './continue-rules';
+import { homeTexts } from './texts';
 
 function row(mediaId: string, extra: Partial<HistoryItem> = {}): HistoryItem {
   return {
@@ -68,5 +70,15 @@ describe('Continue Watching selection', () => {
     expect(episodeLabel({ season: null, episode: null })).toBe('');
     expect(cardProgress({ progress: 599, duration: 1000 })).toBe(59);
     expect(cardProgress({ progress: 500, duration: null })).toBe(0);
+  });
+
+  it.each([
+    ['en', { title: 'Night Shift', season: 2, episode: 5, progress: 400, duration: 1000 }, 'Night Shift, Season 2, Episode 5, 40% watched'],
+    ['ru', { title: 'Ночная смена', season: 2, episode: 5, progress: 400, duration: 1000 }, 'Ночная смена, Сезон 2, серия 5, просмотрено 40%'],
+    ['en', { title: 'Electric Heist', season: null, episode: null, progress: 599, duration: 1000 }, 'Electric Heist, 59% watched'],
+    // A title missing from the row leaves no empty part in the name.
+    ['en', { title: '', season: null, episode: null, progress: 0, duration: null }, '0% watched'],
+  ] as const)('names a card for screen readers in %s: %j', (language, card, name) => {
+    expect(continueCardName(card, textsFor(homeTexts, language))).toBe(name);
   });
 });

@@ -21,6 +21,14 @@ export function episodeLabel(card: Pick<HistoryItem, 'season' | 'episode'>): str
   return card.season != null && card.episode != null ? `S${card.season} · E${card.episode}` : '';
 }
 
+type CardNameTexts = { episodeSpoken: (season: number, episode: number) => string; watched: (percent: number) => string };
+
+/** What a screen reader says for a card: "Title, Season 2, Episode 5, 40% watched". */
+export function continueCardName(card: Pick<HistoryItem, 'title' | 'season' | 'episode' | 'progress' | 'duration'>, texts: CardNameTexts): string {
+  const episode = card.season != null && card.episode != null ? texts.episodeSpoken(card.season, card.episode) : null;
+  return [card.title, episode, texts.watched(cardProgress(card))].filter((part) => part).join(', ');
+}
+
 /** Width of the card's progress bar, in percent. */
 export function cardProgress(card: Pick<HistoryItem, 'progress' | 'duration'>): number {
   return watchPercent(card.progress, card.duration);

@@ -11,6 +11,9 @@ export const homeTexts = defineTexts({
     cancel: 'Cancel',
     removeFailed: 'Failed to remove',
     errorTitle: 'Error',
+    // A Continue Watching card's name for screen readers.
+    episodeSpoken: (season: number, episode: number) => `Season ${season}, Episode ${episode}`,
+    watched: (percent: number) => `${percent}% watched`,
   },
   ru: {
     trendingToday: 'В ТРЕНДЕ СЕГОДНЯ',
@@ -22,5 +25,7 @@ export const homeTexts = defineTexts({
     removeFailed: 'Не удалось удалить',
     // A failed removal's alert is titled in English in both languages.
     errorTitle: 'Error',
+    episodeSpoken: (season: number, episode: number) => `Сезон ${season}, серия ${episode}`,
+    watched: (percent: number) => `просмотрено ${percent}%`,
   },
 });
