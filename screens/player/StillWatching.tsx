@@ -12,7 +12,7 @@ type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
 export function StillWatching({ isTV, onContinue, onBack }: Props) {
   const names = usePlayerNames();
   return (
-    <FocusTrap style={styles.layer} aria-label={names.stillWatching} testID="still-watching">
+    <FocusTrap style={[StyleSheet.absoluteFill, styles.layer]} aria-label={names.stillWatching} testID="still-watching">
       <View style={styles.card}>
         <Text role="heading" style={cardStyles.title}>
           {flowTexts.stillWatching}
@@ -31,15 +31,6 @@ export function StillWatching({ isTV, onContinue, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: { padding: 24, gap: 18, alignItems: 'center', borderRadius: 16, backgroundColor: '#18181b' },
 });

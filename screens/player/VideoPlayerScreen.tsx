@@ -26,6 +26,7 @@ import { useSubtitles } from './subtitles/useSubtitles';
 import { SpeedMenu } from './SpeedMenu';
 import { speedLabel } from './speed-rules';
 import { StillWatching } from './StillWatching';
+import { StreamLoading } from './StreamLoading';
 import { SwitchNotice } from './SwitchNotice';
 import { playerTexts } from './texts';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
@@ -238,12 +239,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
             style={StyleSheet.absoluteFill}
             testID="player-video"
           />
-          {!adPlaying && (statusLoading || session.phase !== 'playing') && (
-            <View style={styles.dim} pointerEvents="none" testID="player-stream-loading">
-              <LoadingIndicator size="large" color="#ffffff" />
-              <Text style={styles.dimText}>{playerTexts.loadingStream}</Text>
-            </View>
-          )}
+          {!adPlaying && (statusLoading || session.phase !== 'playing') && <StreamLoading />}
           {!adPlaying && (
             <SubtitleOverlay
               cues={subtitles.cues}
@@ -356,18 +352,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   loadingView: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: dark.textMuted, fontSize: 16 },
-  dim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-  },
-  dimText: { color: '#ffffff', fontSize: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noStream: { color: '#ef4444', fontSize: 16, textAlign: 'center' },
 });
