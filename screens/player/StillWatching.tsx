@@ -3,9 +3,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FocusTrap } from '@/platform/tv';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { flowTexts } from './flow-texts';
-import { cardStyles } from './NextEpisodeCard';
-import { usePlayerNames } from './texts';
+import { cardStyles } from './card-styles';
+import { playerTexts, usePlayerNames } from './texts';
 
 type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
 
@@ -15,14 +14,14 @@ export function StillWatching({ isTV, onContinue, onBack }: Props) {
     <FocusTrap style={[StyleSheet.absoluteFill, styles.layer]} aria-label={names.stillWatching} testID="still-watching">
       <View style={styles.card}>
         <Text role="heading" style={cardStyles.title}>
-          {flowTexts.stillWatching}
+          {playerTexts.stillWatching}
         </Text>
         <View style={cardStyles.row}>
           <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue" aria-label={names.keepWatching}>
-            <Text style={cardStyles.buttonText}>{flowTexts.continue}</Text>
+            <Text style={cardStyles.buttonText}>{playerTexts.continue}</Text>
           </TVFocusable>
           <TVFocusable onPress={onBack} style={cardStyles.button} testID="still-watching-back" aria-label={names.back}>
-            <Text style={cardStyles.buttonText}>{flowTexts.back}</Text>
+            <Text style={cardStyles.buttonText}>{playerTexts.back}</Text>
           </TVFocusable>
         </View>
       </View>
