@@ -101,7 +101,7 @@ type CardProps = {
 
 function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
   const { colors } = useTheme();
-  const { focused, ring, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook(false, onFocusChange);
   const episode = episodeLabel(card);
   return (
     <Pressable
@@ -110,14 +110,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
       accessibilityLabel={episode ? `${card.title} ${episode}` : card.title}
       onPress={() => onOpen(card)}
       onLongPress={() => onRemove(card)}
-      onFocus={() => {
-        focusHandlers.onFocus();
-        onFocusChange(true);
-      }}
-      onBlur={() => {
-        focusHandlers.onBlur();
-        onFocusChange(false);
-      }}
+      {...focusHandlers}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={[styles.poster, focused && [styles.posterFocused, ring]]}>
