@@ -224,7 +224,6 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   const chromeShown = !adPlaying && (!isTV || tv.controlsVisible);
   const tvLayers = isTV && streamUrl !== null && !adPlaying;
-  const ownSpeedControl = isTV || !nativeControlsChooseSpeed;
 
   return (
     // Any touch counts as the viewer being there (the run of episodes moved on by themselves ends).
@@ -262,7 +261,8 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           text={headerText(params)}
           quality={streams.length > 0 ? currentQuality : null}
           showVoiceover={translators.length > 1}
-          speed={ownSpeedControl && !isTV && streamUrl ? speedLabel(speed.rate) : null}
+          // A TV has speed on its control panel; a phone whose native controls offer it has no header button.
+          speed={!isTV && !nativeControlsChooseSpeed && streamUrl ? speedLabel(speed.rate) : null}
           onSpeed={() => setOpenMenu('speed')}
           onBack={goBack}
           onVoiceover={() => setOpenMenu('voiceover')}
