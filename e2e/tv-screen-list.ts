@@ -106,6 +106,19 @@ async function player(page: Page, viewport: Viewport, then?: () => Promise<void>
   return page;
 }
 
+/** The player with one of its menus opened by its button. */
+function playerMenu(name: string, button: string, menu: string, firstFocus: string | RegExp): TVScreen {
+  return {
+    name: `player: ${name}`,
+    open: (page, viewport) =>
+      player(page, viewport, async () => {
+        await pressOn(page, button);
+        await page.getByTestId(menu).waitFor();
+      }),
+    firstFocus,
+  };
+}
+
 /** The first episode of a series of this kind with enough episodes, from `resume` seconds, on a TV. */
 export async function openFirstEpisode(page: Page, viewport: Viewport, scenario: string, episodes: number, resume: string): Promise<void> {
   await openAt(page, '/modal?tv=1', viewport);
@@ -232,42 +245,10 @@ export const tvScreens: TVScreen[] = [
     firstFocus: /.+/,
   },
   { name: 'player', open: (page, viewport) => player(page, viewport), firstFocus: 'player-play-pause' },
-  {
-    name: 'player: quality menu',
-    open: (page, viewport) =>
-      player(page, viewport, async () => {
-        await pressOn(page, 'player-settings');
-        await page.getByTestId('quality-menu').waitFor();
-      }),
-    firstFocus: /^quality-option-/,
-  },
-  {
-    name: 'player: voice-over menu',
-    open: (page, viewport) =>
-      player(page, viewport, async () => {
-        await pressOn(page, 'player-voiceover');
-        await page.getByTestId('voiceover-menu').waitFor();
-      }),
-    firstFocus: 'voiceover-option-0',
-  },
-  {
-    name: 'player: subtitle menu',
-    open: (page, viewport) =>
-      player(page, viewport, async () => {
-        await pressOn(page, 'player-subtitles');
-        await page.getByTestId('subtitle-menu').waitFor();
-      }),
-    firstFocus: 'subtitle-option-off',
-  },
-  {
-    name: 'player: speed menu',
-    open: (page, viewport) =>
-      player(page, viewport, async () => {
-        await pressOn(page, 'player-speed');
-        await page.getByTestId('speed-menu').waitFor();
-      }),
-    firstFocus: 'speed-option-1',
-  },
+  playerMenu('quality menu', 'player-settings', 'quality-menu', /^quality-option-/),
+  playerMenu('voice-over menu', 'player-voiceover', 'voiceover-menu', 'voiceover-option-0'),
+  playerMenu('subtitle menu', 'player-subtitles', 'subtitle-menu', 'subtitle-option-off'),
+  playerMenu('speed menu', 'player-speed', 'speed-menu', 'speed-option-1'),
   { name: 'player: next-episode card', open: (page, viewport) => episodeEnding(page, viewport), firstFocus: 'next-episode-play-now' },
   { name: 'player: Still watching?', open: (page, viewport) => stillWatching(page, viewport), firstFocus: 'still-watching-continue' },
   {

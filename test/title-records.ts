@@ -1,5 +1,23 @@
-// Small title records for tests of the title page, the play request and the player route.
-import type { MovieDetails, TranslatorOption } from '@/catalogue';
+// Small title records for tests of the lists, the title page, the play request and the player route.
+import type { Movie, MovieDetails, TranslatorOption } from '@/catalogue';
+
+/** A title as a list carries it, with no pictures, genres or description. */
+export function listedMovie(id: string, title: string, overrides: Partial<Movie> = {}): Movie {
+  return {
+    id,
+    title,
+    year: 2024,
+    rating: 7,
+    genres: [],
+    posterUrl: '',
+    backdropUrl: '',
+    type: 'movie',
+    source: 'tmdb',
+    description: '',
+    language: 'en',
+    ...overrides,
+  };
+}
 
 export function film(overrides: Partial<MovieDetails> = {}): MovieDetails {
   return {

@@ -40,7 +40,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
   const router = useRouter();
   const { colors } = useTheme();
   // The focus look is the remote's; a click in a phone browser focuses too, and shows nothing.
-  const { focused, ring, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook(false, onFocusChange);
 
   const handlePress = () => {
     router.push(titleHref(movie));
@@ -52,14 +52,7 @@ export function MovieCard({ movie, width = 120, style, onFocusChange, posterLoad
       accessibilityRole="button"
       accessibilityLabel={movie.title}
       onPress={handlePress}
-      onFocus={() => {
-        focusHandlers.onFocus();
-        onFocusChange?.(true);
-      }}
-      onBlur={() => {
-        focusHandlers.onBlur();
-        onFocusChange?.(false);
-      }}
+      {...focusHandlers}
       style={({ pressed }) => [
         styles.card,
         { width, opacity: pressed ? 0.8 : 1 },

@@ -106,7 +106,7 @@ type CardProps = {
 
 function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
   const { colors } = useTheme();
-  const { focused, ring, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook(false, onFocusChange);
   const { language } = useLanguage();
   const episode = episodeLabel(card);
   return (
@@ -116,14 +116,7 @@ function Card({ card, opening, onOpen, onRemove, onFocusChange }: CardProps) {
       accessibilityLabel={continueCardName(card, textsFor(homeTexts, language))}
       onPress={() => onOpen(card)}
       onLongPress={() => onRemove(card)}
-      onFocus={() => {
-        focusHandlers.onFocus();
-        onFocusChange(true);
-      }}
-      onBlur={() => {
-        focusHandlers.onBlur();
-        onFocusChange(false);
-      }}
+      {...focusHandlers}
       style={({ pressed }) => [styles.card, { opacity: pressed ? 0.8 : 1 }]}
     >
       <View style={[styles.poster, focused && [styles.posterFocused, ring]]}>

@@ -1,26 +1,14 @@
 // The hero on an Android TV: it moves on by itself every 8 s, but holds still while the remote's
 // focus is on Details, so the page the focus is on never slides away from under it.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { Movie } from '@/catalogue';
 import { renderWithProviders } from '@/test/render';
+import { listedMovie } from '@/test/title-records';
 import { autoAdvanceMs, HeroCarousel } from './HeroCarousel';
 
 jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => require('@/test/tv-device').tvPlatformConstants);
 jest.mock('@/platform/secure-store', () => require('@/test/fake-secure-store').fakeSecureStore.module);
 
-const titles: Movie[] = ['a', 'b', 'c'].map((id) => ({
-  id,
-  title: `Title ${id}`,
-  year: 2024,
-  rating: 7,
-  genres: [],
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'movie',
-  source: 'tmdb',
-  description: '',
-  language: 'en',
-}));
+const titles = ['a', 'b', 'c'].map((id) => listedMovie(id, `Title ${id}`));
 
 const currentPage = () => within(screen.getByTestId('hero-indicator')).getAllByTestId(/^hero-mark/).findIndex((mark) => mark.props.testID === 'hero-mark-current');
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));

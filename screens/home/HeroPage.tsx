@@ -25,7 +25,7 @@ type Props = {
 export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props) {
   const { t, language } = useLanguage();
   const { colors } = useTheme();
-  const { focused, ring, focusHandlers } = useFocusLook();
+  const { focused, ring, focusHandlers } = useFocusLook(false, onFocusChange);
   // The backdrop at the width the page draws it (a phone needs far fewer pixels than a TV).
   const picture = movie.backdropUrl ? backdropForWidth(movie.backdropUrl, width * PixelRatio.get()) : movie.posterUrl;
 
@@ -59,14 +59,7 @@ export function HeroPage({ movie, width, onPressDetails, onFocusChange }: Props)
           accessibilityRole="button"
           accessibilityLabel={nameWithSubject(t('details'), movie.title)}
           onPress={() => onPressDetails(movie)}
-          onFocus={() => {
-            focusHandlers.onFocus();
-            onFocusChange?.(true);
-          }}
-          onBlur={() => {
-            focusHandlers.onBlur();
-            onFocusChange?.(false);
-          }}
+          {...focusHandlers}
           style={({ pressed }) => [styles.details, focused && [styles.detailsFocused, ring], { opacity: pressed ? 0.8 : 1 }]}
         >
           <Info size={18} color="#ffffff" />

@@ -3,7 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, screen, within } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import type { CatalogueFailure, Movie } from '@/catalogue';
+import type { CatalogueFailure } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { showSavedPoint } from '@/remote/user-data-queries';
 import type { KeyedHistoryRow } from '@/remote/watch-history';
@@ -12,7 +12,7 @@ import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
 import { makeQueryClient } from '@/remote/query-client';
 import { renderWithProviders } from '@/test/render';
-import { film, series } from '@/test/title-records';
+import { film, listedMovie, series } from '@/test/title-records';
 import { LanguageProvider, useLanguage } from '@/state/language';
 import { Bookmark, BookmarkCheck } from '@/ui/icons';
 import { MovieDetailScreen } from './MovieDetailScreen';
@@ -21,19 +21,7 @@ import { useTitlePage } from './useTitlePage';
 
 const mockAlert = showAlert as jest.Mock;
 
-const part = (id: string, title: string, year: number): Movie => ({
-  id,
-  title,
-  year,
-  rating: 7,
-  genres: [],
-  posterUrl: '',
-  backdropUrl: '',
-  type: 'movie',
-  source: 'tmdb',
-  description: '',
-  language: 'en',
-});
+const part = (id: string, title: string, year: number) => listedMovie(id, title, { year });
 
 beforeEach(resetTitlePageMocks);
 

@@ -1,10 +1,9 @@
 // The card over the last seconds of an episode: a countdown to the next one, "Play now" and
 // "Cancel". On a TV "Play now" takes the focus as the card appears; playback goes on under it.
 import { StyleSheet, Text, View } from 'react-native';
-import { palettes } from '@/state/theme';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { flowTexts } from './flow-texts';
-import { usePlayerNames } from './texts';
+import { cardStyles } from './card-styles';
+import { playerTexts, usePlayerNames } from './texts';
 
 type Props = { seconds: number; isTV: boolean; onPlayNow: () => void; onCancel: () => void };
 
@@ -12,31 +11,22 @@ export function NextEpisodeCard({ seconds, isTV, onPlayNow, onCancel }: Props) {
   const names = usePlayerNames();
   return (
     <View style={[styles.card, isTV && styles.cardTV]} testID="next-episode-card">
-      <Text style={styles.title} testID="next-episode-countdown">
-        {flowTexts.nextEpisodeIn(seconds)}
+      <Text style={cardStyles.title} testID="next-episode-countdown">
+        {playerTexts.nextEpisodeIn(seconds)}
       </Text>
-      <View style={styles.row}>
-        <TVFocusable onPress={onPlayNow} preferred={isTV} style={[styles.button, styles.primary]} testID="next-episode-play-now" aria-label={names.playNow}>
-          <Text style={styles.buttonText}>{flowTexts.playNow}</Text>
+      <View style={cardStyles.row}>
+        <TVFocusable onPress={onPlayNow} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="next-episode-play-now" aria-label={names.playNow}>
+          <Text style={cardStyles.buttonText}>{playerTexts.playNow}</Text>
         </TVFocusable>
-        <TVFocusable onPress={onCancel} style={styles.button} testID="next-episode-cancel" aria-label={names.cancelNext}>
-          <Text style={styles.buttonText}>{flowTexts.cancel}</Text>
+        <TVFocusable onPress={onCancel} style={cardStyles.button} testID="next-episode-cancel" aria-label={names.cancelNext}>
+          <Text style={cardStyles.buttonText}>{playerTexts.cancel}</Text>
         </TVFocusable>
       </View>
     </View>
   );
 }
 
-export const cardStyles = StyleSheet.create({
-  button: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10, backgroundColor: 'rgba(255, 255, 255, 0.15)' },
-  primary: { backgroundColor: palettes.dark.tint },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
-  row: { flexDirection: 'row', gap: 12 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-});
-
 const styles = StyleSheet.create({
-  ...cardStyles,
   card: {
     position: 'absolute',
     right: 24,

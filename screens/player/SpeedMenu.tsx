@@ -1,13 +1,13 @@
 // The playback speed menu, in the same card as the quality and voice-over menus.
 import { MenuLayer, MenuRow } from './OptionMenus';
-import { flowTexts } from './flow-texts';
 import { playbackSpeeds, speedLabel } from './speed-rules';
+import { playerTexts } from './texts';
 
 type Props = { current: number; isTV: boolean; onChoose: (rate: number) => void; onClose: () => void };
 
 export function SpeedMenu({ current, isTV, onChoose, onClose }: Props) {
   return (
-    <MenuLayer title={flowTexts.speedTitle} onClose={onClose} testID="speed-menu">
+    <MenuLayer title={playerTexts.speedTitle} onClose={onClose} testID="speed-menu">
       {playbackSpeeds.map((rate) => (
         <MenuRow
           key={rate}

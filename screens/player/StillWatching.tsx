@@ -3,26 +3,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { FocusTrap } from '@/platform/tv';
 import { TVFocusable } from '@/ui/TVFocusable';
-import { flowTexts } from './flow-texts';
-import { cardStyles } from './NextEpisodeCard';
-import { usePlayerNames } from './texts';
+import { cardStyles } from './card-styles';
+import { playerTexts, usePlayerNames } from './texts';
 
 type Props = { isTV: boolean; onContinue: () => void; onBack: () => void };
 
 export function StillWatching({ isTV, onContinue, onBack }: Props) {
   const names = usePlayerNames();
   return (
-    <FocusTrap style={styles.layer} aria-label={names.stillWatching} testID="still-watching">
+    <FocusTrap style={[StyleSheet.absoluteFill, styles.layer]} aria-label={names.stillWatching} testID="still-watching">
       <View style={styles.card}>
         <Text role="heading" style={cardStyles.title}>
-          {flowTexts.stillWatching}
+          {playerTexts.stillWatching}
         </Text>
         <View style={cardStyles.row}>
           <TVFocusable onPress={onContinue} preferred={isTV} style={[cardStyles.button, cardStyles.primary]} testID="still-watching-continue" aria-label={names.keepWatching}>
-            <Text style={cardStyles.buttonText}>{flowTexts.continue}</Text>
+            <Text style={cardStyles.buttonText}>{playerTexts.continue}</Text>
           </TVFocusable>
           <TVFocusable onPress={onBack} style={cardStyles.button} testID="still-watching-back" aria-label={names.back}>
-            <Text style={cardStyles.buttonText}>{flowTexts.back}</Text>
+            <Text style={cardStyles.buttonText}>{playerTexts.back}</Text>
           </TVFocusable>
         </View>
       </View>
@@ -31,15 +30,6 @@ export function StillWatching({ isTV, onContinue, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
+  layer: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   card: { padding: 24, gap: 18, alignItems: 'center', borderRadius: 16, backgroundColor: '#18181b' },
 });

@@ -2,17 +2,14 @@
 // test reaches: the remote's keys come from the native event emitter and do what the browser's
 // arrow and play keys do, the focus engine is told where the first focus goes and that the menu
 // holds it, and the back button closes the menu before the platform leaves the player.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { fetchStreams } from '@/catalogue';
-import { makeQueryClient } from '@/remote/query-client';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
 import { pressHardwareBack, pressRemoteKey } from '@/test/tv-device';
-import { readPlayerParams } from './player-route';
 import { fakeVideo } from './testing/fake-video';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { adMessage, emit, filmParams, mountPlayer, tick } from './testing/player-screen';
 
 jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => require('@/test/tv-device').tvPlatformConstants);
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
@@ -26,7 +23,6 @@ jest.mock('@/platform/AdWebView', () => {
   return { AdWebView: (props: Record<string, unknown>) => <View testID="ad-web-view" onMessage={props.onMessage} /> };
 });
 
-const film = { id: 'm7', mediaId: '7', mediaType: 'movie', poster: '', title: 'Tide', type: 'movie', translator_id: '110' };
 const qualities = ['1080p', '720p', '480p'];
 
 beforeEach(() => {
@@ -41,18 +37,13 @@ afterEach(() => jest.useRealTimers());
 
 /** The player on the film, past its pre-roll, at 1:40 of 10:00. */
 async function playing() {
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <VideoPlayerScreen params={readPlayerParams(film)} />
-    </QueryClientProvider>,
-  );
+  mountPlayer(filmParams);
   await act(async () => {});
   fakeVideo.duration = 600;
-  act(() => fakeVideo.events.onSourceLoad?.(600));
-  act(() => fireEvent(screen.getByTestId('ad-web-view'), 'message', '{"type":"done"}'));
+  emit('onSourceLoad', 600);
+  adMessage('{"type":"done"}');
   await act(async () => {});
-  fakeVideo.position = 100;
-  act(() => fakeVideo.events.onTimeUpdate?.(100));
+  tick(100);
 }
 
 const preferred = (testID: string) => screen.getByTestId(testID).props.hasTVPreferredFocus === true;

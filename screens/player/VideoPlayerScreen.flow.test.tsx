@@ -1,16 +1,13 @@
 // The player's recovery from a failing stream and its episode flow, driven through the screen
 // with a fake video component.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchStreams } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
-import { makeQueryClient } from '@/remote/query-client';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
 import { noteInput } from './auto-advance';
 import { fakeVideo } from './testing/fake-video';
-import { readPlayerParams } from './player-route';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { adMessage, emit, filmParams, flush, mountPlayer, tick } from './testing/player-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
 
@@ -44,40 +41,19 @@ const voices = JSON.stringify([
   { id: '56', name: 'Studio Lumen' },
   { id: '238', name: 'Night Owl Voices' },
 ]);
-const film = { id: 'm7', mediaId: '7', mediaType: 'movie', poster: '', title: 'Tide', type: 'movie', translator_id: '110', translators: voices };
+const film = { ...filmParams, translators: voices };
 const episode = { ...film, id: 's42', mediaId: '42', mediaType: 'tv', type: 'tv', season: '1', episode: '1', episodesCount: '8', translators: undefined };
 
 const fetchStreamsMock = jest.mocked(fetchStreams);
 
 async function open(params: Record<string, string | undefined>) {
   const clean = Object.fromEntries(Object.entries(params).filter(([, value]) => value !== undefined)) as Record<string, string>;
-  render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <VideoPlayerScreen params={readPlayerParams(clean)} />
-    </QueryClientProvider>,
-  );
+  mountPlayer(clean);
   await act(async () => {});
   fakeVideo.duration = 600;
   emit('onSourceLoad', 600);
-  act(() => fireEvent(screen.getByTestId('ad-web-view'), 'message', '{"type":"done"}'));
+  adMessage('{"type":"done"}');
   await flush();
-}
-
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
-function emit<K extends keyof typeof fakeVideo.events>(name: K, ...args: Parameters<NonNullable<(typeof fakeVideo.events)[K]>>) {
-  act(() => {
-    (fakeVideo.events[name] as (...values: unknown[]) => void)(...args);
-  });
-}
-
-function playTo(position: number) {
-  fakeVideo.position = position;
-  emit('onTimeUpdate', position);
 }
 
 /** The stream fails where it is; the player then starts loading whatever it was handed. */
@@ -89,8 +65,8 @@ async function fail() {
 
 /** Plays to the middle, where the mid-roll comes, and lets that ad end. */
 function pastMidroll() {
-  playTo(300);
-  act(() => fireEvent(screen.getByTestId('ad-web-view'), 'message', '{"type":"done"}'));
+  tick(300);
+  adMessage('{"type":"done"}');
 }
 
 const lastSource = () => fakeVideo.player.replace.mock.calls.at(-1)?.[0];
@@ -115,7 +91,7 @@ describe('recovery from a failing stream', () => {
   it('tries the same address, then a lower quality, then the next voice-over, each at the position of the failure', async () => {
     await open(film);
     expect(lastSource()).toBe('http://kivora/media/dub-480p.mp4');
-    playTo(42);
+    tick(42);
     await fail();
     expect(fakeVideo.player.replace).toHaveBeenLastCalledWith('http://kivora/media/dub-480p.mp4');
     expect(fakeVideo.player.replace).toHaveBeenCalledTimes(2);
@@ -182,7 +158,7 @@ describe('recovery from a failing stream', () => {
 
   it('counts a source loading for 20 s outside the ads as failed, each step afresh', async () => {
     await open(film);
-    playTo(42);
+    tick(42);
     emit('onStatusChange', 'loading');
     act(() => jest.advanceTimersByTime(19000));
     expect(fakeVideo.player.replace).toHaveBeenCalledTimes(1);
@@ -220,11 +196,11 @@ describe('episode flow', () => {
   ])('shows the card in the last 15 s; %s', async (_case, act_, follows) => {
     await open(episode);
     pastMidroll();
-    playTo(584);
+    tick(584);
     expect(screen.queryByTestId('next-episode-card')).toBeNull();
-    playTo(585.5);
+    tick(585.5);
     expect(screen.getByText('Next episode in 15')).toBeOnTheScreen();
-    playTo(597.2);
+    tick(597.2);
     expect(screen.getByText('Next episode in 3')).toBeOnTheScreen();
     act_();
     emit('onPlayToEnd');
@@ -234,7 +210,7 @@ describe('episode flow', () => {
   it('plays the next episode at once from Play now', async () => {
     await open(episode);
     pastMidroll();
-    playTo(590);
+    tick(590);
     fireEvent.press(screen.getByTestId('next-episode-play-now'));
     expect(mockRouter.replace).toHaveBeenCalledWith(expect.objectContaining({ params: expect.objectContaining({ episode: '2' }) }));
   });

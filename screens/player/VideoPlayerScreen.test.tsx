@@ -1,5 +1,5 @@
-import { QueryClientProvider, QueryObserver } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { QueryObserver } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetchStreams } from '@/catalogue';
 import { showAlert } from '@/platform/alert';
 import { device } from '@/platform/device';
@@ -8,11 +8,9 @@ import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
 import { userDataKeys } from '@/remote/user-data-queries';
 import { fakeVideo } from './testing/fake-video';
-import { readPlayerParams } from './player-route';
-import { VideoPlayerScreen } from './VideoPlayerScreen';
+import { adMessage, emit, filmParams, flush, mountPlayer, tick } from './testing/player-screen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string> = {};
 const mockRemote: { onKey: ((key: string) => void) | null } = { onKey: null };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -44,7 +42,6 @@ jest.mock('@/platform/AdWebView', () => {
 const streams = (...qualities: string[]) => qualities.map((quality) => ({ quality, url: `http://kivora/media/${quality}.mp4` }));
 const fourStreams = { success: true, streams: streams('1080p', '720p', '480p', '360p'), subtitles: [] };
 
-const filmParams = { id: 'm7', mediaId: '7', mediaType: 'movie', poster: '', title: 'Tide', type: 'movie', translator_id: '110' };
 const episodeParams = {
   ...filmParams,
   id: 's42',
@@ -63,14 +60,6 @@ const twoVoices = JSON.stringify([
 
 const fetchStreamsMock = jest.mocked(fetchStreams);
 
-/** The player as the app mounts it: inside a query cache set as the app's. */
-function renderPlayer(client = makeQueryClient()) {
-  return render(
-    <QueryClientProvider client={client}>
-      <VideoPlayerScreen params={readPlayerParams(mockParams)} />
-    </QueryClientProvider>,
-  );
-}
 /** The rows the player inserted, and the updates it sent (row id, values), in order. */
 const inserts = () => fakeUserData.callsOf('insertHistoryRow').map(({ args }) => args[0] as { id: string });
 const updates = () => fakeUserData.callsOf('updateHistoryRow').map(({ args }) => args);
@@ -82,7 +71,6 @@ beforeEach(() => {
   mockRouter.replace.mockReset();
   mockRemote.onKey = null;
   device.isTV = false;
-  mockParams = filmParams;
   fetchStreamsMock.mockReset().mockResolvedValue(fourStreams);
   jest.mocked(showAlert).mockReset();
   // Signed out; an insert answers the id the row was inserted with.
@@ -95,8 +83,7 @@ afterEach(() => {
 });
 
 async function openPlayer(params: Record<string, string> = filmParams) {
-  mockParams = params;
-  const view = renderPlayer();
+  const view = mountPlayer(params);
   await act(async () => {});
   return view;
 }
@@ -105,29 +92,11 @@ async function openPlayer(params: Record<string, string> = filmParams) {
 function openWithSlowLoad(): (value: typeof fourStreams) => void {
   let answer: (value: typeof fourStreams) => void = () => {};
   fetchStreamsMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-  mockParams = filmParams;
-  renderPlayer();
+  mountPlayer(filmParams);
   return (value) => answer(value);
 }
 
-/** Lets every answer on its way land (a save also reads and writes the device store). */
-async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 const insertedId = () => inserts()[0].id;
-
-function emit<K extends keyof typeof fakeVideo.events>(name: K, ...args: Parameters<NonNullable<(typeof fakeVideo.events)[K]>>) {
-  act(() => {
-    (fakeVideo.events[name] as (...values: unknown[]) => void)(...args);
-  });
-}
-
-function adMessage(text: string) {
-  act(() => fireEvent(screen.getByTestId('ad-web-view'), 'message', text));
-}
 
 /** Source loaded under the pre-roll, the pre-roll ended by the page. */
 async function playAfterPreroll(duration = 600) {
@@ -135,11 +104,6 @@ async function playAfterPreroll(duration = 600) {
   emit('onSourceLoad', duration);
   adMessage('{"type":"done"}');
   await flush();
-}
-
-function tick(position: number) {
-  fakeVideo.position = position;
-  emit('onTimeUpdate', position);
 }
 
 /** Time updates at these positions, each save they start given its turn to run. */
@@ -332,8 +296,7 @@ describe('saves on their way', () => {
     const key = userDataKeys.newestHistory('user-1', params.mediaId);
     // The title page behind the player watches this key (and asks nothing meanwhile).
     const unwatch = new QueryObserver(client, { queryKey: key, enabled: false }).subscribe(() => {});
-    mockParams = params;
-    renderPlayer(client);
+    mountPlayer(params, client);
     await flush();
     await playAfterPreroll(1800);
     tick(30);

@@ -26,6 +26,7 @@ import { useSubtitles } from './subtitles/useSubtitles';
 import { SpeedMenu } from './SpeedMenu';
 import { speedLabel } from './speed-rules';
 import { StillWatching } from './StillWatching';
+import { StreamLoading } from './StreamLoading';
 import { SwitchNotice } from './SwitchNotice';
 import { playerTexts } from './texts';
 import { SeekHud, TVControlPanel, WakeLayer } from './TVControls';
@@ -223,7 +224,6 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
 
   const chromeShown = !adPlaying && (!isTV || tv.controlsVisible);
   const tvLayers = isTV && streamUrl !== null && !adPlaying;
-  const ownSpeedControl = isTV || !nativeControlsChooseSpeed;
 
   return (
     // Any touch counts as the viewer being there (the run of episodes moved on by themselves ends).
@@ -238,12 +238,7 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
             style={StyleSheet.absoluteFill}
             testID="player-video"
           />
-          {!adPlaying && (statusLoading || session.phase !== 'playing') && (
-            <View style={styles.dim} pointerEvents="none" testID="player-stream-loading">
-              <LoadingIndicator size="large" color="#ffffff" />
-              <Text style={styles.dimText}>{playerTexts.loadingStream}</Text>
-            </View>
-          )}
+          {!adPlaying && (statusLoading || session.phase !== 'playing') && <StreamLoading />}
           {!adPlaying && (
             <SubtitleOverlay
               cues={subtitles.cues}
@@ -266,7 +261,8 @@ export function VideoPlayerScreen({ params }: { params: PlayerParams }) {
           text={headerText(params)}
           quality={streams.length > 0 ? currentQuality : null}
           showVoiceover={translators.length > 1}
-          speed={ownSpeedControl && !isTV && streamUrl ? speedLabel(speed.rate) : null}
+          // A TV has speed on its control panel; a phone whose native controls offer it has no header button.
+          speed={!isTV && !nativeControlsChooseSpeed && streamUrl ? speedLabel(speed.rate) : null}
           onSpeed={() => setOpenMenu('speed')}
           onBack={goBack}
           onVoiceover={() => setOpenMenu('voiceover')}
@@ -356,18 +352,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   loadingView: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', gap: 16 },
   loadingText: { color: dark.textMuted, fontSize: 16 },
-  dim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-  },
-  dimText: { color: '#ffffff', fontSize: 16 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noStream: { color: '#ef4444', fontSize: 16, textAlign: 'center' },
 });

@@ -17,6 +17,13 @@ const en = {
   seekHint: '◄◄ 10s   ·   10s ►►',
   skipIn: (countdown: number) => `Skip in ${countdown}s`,
   skipAd: 'Skip Ad ›',
+  nextEpisodeIn: (seconds: number) => `Next episode in ${seconds}`,
+  playNow: 'Play now',
+  cancel: 'Cancel',
+  stillWatching: 'Still watching?',
+  continue: 'Continue',
+  back: 'Back',
+  speedTitle: 'Playback Speed',
 };
 
 export const playerTextTable = defineTexts({ en, ru: en });

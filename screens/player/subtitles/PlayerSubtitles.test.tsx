@@ -2,18 +2,15 @@
 // the player's ticks, a file loaded once per track, a track that cannot be shown saying so while
 // playback goes on, the look applied at once and kept on the device, and the choice remembered
 // per title (signed out on the device, signed in on the account) and turned on again.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fetchStreams } from '@/catalogue';
 import { device } from '@/platform/device';
-import { makeQueryClient } from '@/remote/query-client';
 import { settings } from '@/remote/settings';
 import { fakeSecureStore } from '@/test/fake-secure-store';
 import { fakeUserData } from '@/test/fake-user-data';
-import { readPlayerParams } from '../player-route';
 import { fakeVideo } from '../testing/fake-video';
-import { VideoPlayerScreen } from '../VideoPlayerScreen';
+import { adMessage, emit, filmParams, flush, mountPlayer, tick } from '../testing/player-screen';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), canGoBack: () => true }) }));
 jest.mock('@/platform/video', () => require('../testing/fake-video').fakeVideo.module);
@@ -28,7 +25,6 @@ jest.mock('@/platform/AdWebView', () => {
   return { AdWebView: (props: Record<string, unknown>) => <View testID="ad-web-view" onMessage={props.onMessage} /> };
 });
 
-const film = { id: 'm7', mediaId: '7', mediaType: 'movie', poster: '', title: 'Tide', type: 'movie', translator_id: '110' };
 const base = settings().kivoraApiBase;
 const vtt = 'WEBVTT\n\n00:00:01.000 --> 00:00:05.000\n<i>Hello</i> there\n\n00:00:08.000 --> 00:00:09.000\nLater\n';
 const files: Record<string, { status: number; body: string }> = {
@@ -62,36 +58,21 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
-}
-
 /** The player past its pre-roll, at `position` seconds. */
-async function playing(params: Record<string, string> = film, position = 0) {
-  const view = render(
-    <QueryClientProvider client={makeQueryClient()}>
-      <VideoPlayerScreen params={readPlayerParams(params)} />
-    </QueryClientProvider>,
-  );
-  await settle();
-  act(() => fakeVideo.events.onSourceLoad?.(600));
-  act(() => fireEvent(screen.getByTestId('ad-web-view'), 'message', '{"type":"done"}'));
-  await settle();
+async function playing(params: Record<string, string> = filmParams, position = 0) {
+  const view = mountPlayer(params);
+  await flush();
+  emit('onSourceLoad', 600);
+  adMessage('{"type":"done"}');
+  await flush();
   tick(position);
   return view;
-}
-
-function tick(position: number) {
-  fakeVideo.position = position;
-  act(() => fakeVideo.events.onTimeUpdate?.(position));
 }
 
 async function pick(option: string) {
   fireEvent.press(screen.getByTestId('player-subtitles'));
   fireEvent.press(screen.getByTestId(option));
-  await settle();
+  await flush();
 }
 
 const cueText = () => screen.queryByTestId('subtitle-cue')?.props.children ?? null;
@@ -105,7 +86,7 @@ describe('choosing and drawing', () => {
     expect(['subtitle-option-off', 'subtitle-option-0', 'subtitle-option-3'].map((id) => !!screen.queryByTestId(id))).toEqual([true, true, true]);
     expect(screen.queryByTestId('subtitle-option-4')).toBeNull();
     fireEvent.press(screen.getByTestId('subtitle-option-0'));
-    await settle();
+    await flush();
     expect(screen.queryByTestId('subtitle-menu')).toBeNull();
 
     const shown = [0.5, 1, 4.9, 5, 8.5].map((time) => {
@@ -125,7 +106,7 @@ describe('choosing and drawing', () => {
 
   it('shows the cue of a TV seek at once, without waiting for the next tick', async () => {
     device.isTV = true;
-    await playing(film, 12);
+    await playing(filmParams, 12);
     await pick('subtitle-option-0');
     expect(cueText()).toBeNull();
     fireEvent.press(screen.getByTestId('player-rewind'));
@@ -144,7 +125,7 @@ describe('choosing and drawing', () => {
     ['whose file is missing', 'subtitle-option-2'],
     ['whose file does not parse', 'subtitle-option-3'],
   ])('says "Subtitles unavailable" for a track %s, for a while, and playback goes on', async (_case, option) => {
-    await playing(film, 2);
+    await playing(filmParams, 2);
     fakeVideo.player.pause.mockClear();
     await pick(option);
     expect(screen.getByTestId('subtitles-unavailable').props.children).toBe('Subtitles unavailable');
@@ -163,7 +144,7 @@ describe('the look', () => {
   const cueStyle = () => StyleSheet.flatten(screen.getByTestId('subtitle-cue').props.style);
 
   it('applies size and background at once, leaves the menu open, and keeps them on the device', async () => {
-    await playing(film, 2);
+    await playing(filmParams, 2);
     await pick('subtitle-option-0');
     expect(cueStyle()).toMatchObject({ fontSize: 18, backgroundColor: 'rgba(0, 0, 0, 0.75)' });
     fireEvent.press(screen.getByTestId('player-subtitles'));
@@ -171,7 +152,7 @@ describe('the look', () => {
     fireEvent.press(screen.getByTestId('subtitle-background-off'));
     expect(screen.getByTestId('subtitle-menu')).toBeTruthy();
     expect(cueStyle()).toMatchObject({ fontSize: 24, backgroundColor: 'transparent' });
-    await settle();
+    await flush();
     expect(JSON.parse(fakeSecureStore.values.get('kivora_subtitle_style') ?? 'null')).toEqual({ size: 'large', background: false });
   });
 
@@ -180,7 +161,7 @@ describe('the look', () => {
     ['a damaged entry as the default look', '{"size":"huge","background":"yes"}', { fontSize: 18, backgroundColor: 'rgba(0, 0, 0, 0.75)' }],
   ])('starts with %s', async (_case, stored, look) => {
     fakeSecureStore.values.set('kivora_subtitle_style', stored);
-    await playing(film, 2);
+    await playing(filmParams, 2);
     await pick('subtitle-option-0');
     expect(cueStyle()).toMatchObject(look);
   });
@@ -188,7 +169,7 @@ describe('the look', () => {
 
 describe('remembering the choice', () => {
   it('keeps a signed-out choice per title in the device entry, Off as Off, beside the voice-over', async () => {
-    const view = await playing(film, 2);
+    const view = await playing(filmParams, 2);
     await pick('subtitle-option-1');
     expect(deviceEntry().subtitles).toEqual([{ mediaId: '7', language: 'ru' }]);
     await pick('subtitle-option-off');
@@ -202,7 +183,7 @@ describe('remembering the choice', () => {
     ['a language this stream set lacks as Off', 'de', null],
   ])('turns on %s without a press', async (_case, language, cue) => {
     fakeSecureStore.values.set('kivora_playback_choices', JSON.stringify({ quality: null, voices: [], subtitles: [{ mediaId: '42', language }] }));
-    await playing({ ...film, id: 's42', mediaId: '42', type: 'tv', season: '1', episode: '5', episodesCount: '8' }, 2);
+    await playing({ ...filmParams, id: 's42', mediaId: '42', type: 'tv', season: '1', episode: '5', episodesCount: '8' }, 2);
     expect(cueText()).toBe(cue);
     fireEvent.press(screen.getByTestId('player-subtitles'));
     const selected = ['off', '0', '1'].filter((id) => screen.getByTestId(`subtitle-option-${id}`).props.accessibilityState?.selected);
@@ -211,13 +192,13 @@ describe('remembering the choice', () => {
 
   it('keeps a signed-in choice on the account and turns it on again from there', async () => {
     fakeUserData.signIn('user-1');
-    const view = await playing(film, 2);
+    const view = await playing(filmParams, 2);
     await pick('subtitle-option-0');
     expect(fakeUserData.callsOf('saveSubtitleChoice').map(({ args }) => args)).toEqual([['user-1', '7', 'en']]);
     expect(fakeSecureStore.values.get('kivora_playback_choices')).toBeUndefined();
     view.unmount();
 
-    await playing(film, 2);
+    await playing(filmParams, 2);
     expect(cueText()).toBe('Hello there');
   });
 });
