@@ -32,20 +32,21 @@ export function afterFirstPoster(then: () => void): () => void {
 
 /**
  * False until a poster has been painted (at once true when one has), or until `capMs` have passed
- * without one, for a start on a screen without posters.
+ * without one, for a start on a screen without posters. With `armed` false it stays false and the
+ * wait (and its cap) starts only once it is armed.
  */
-export function usePosterPainted(capMs: number): boolean {
+export function usePosterPainted(capMs: number, armed = true): boolean {
   const [done, setDone] = useState(painted);
   useEffect(() => {
-    if (done) return;
+    if (done || !armed) return;
     const cancel = afterFirstPoster(() => setDone(true));
     const cap = setTimeout(() => setDone(true), capMs);
     return () => {
       cancel();
       clearTimeout(cap);
     };
-  }, [done, capMs]);
-  return done;
+  }, [done, armed, capMs]);
+  return armed && done;
 }
 
 /** Forgets the first poster, as a fresh start of the app would; for tests that each start Home anew. */

@@ -7,7 +7,6 @@
 // has anything to continue: then the row takes it, or it closes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { useRefocus } from '@/hooks/useRefocus';
 import { withoutTitle } from '@/history/history-rules';
 import { titleHref } from '@/navigation/routes';
@@ -18,7 +17,7 @@ import { historyQuery, storedAtStartQuery, userDataKeys } from '@/remote/user-da
 import { removeHistoryTitle, type HistoryItem } from '@/remote/watch-history';
 import { useLanguage } from '@/state/language';
 import { textsFor } from '@/state/texts';
-import { afterFirstPoster } from '@/ui/first-poster';
+import { usePosterPainted } from '@/ui/first-poster';
 import { continueCards, type ContinueCard } from './continue-rules';
 import { continueTarget } from './continue-watching';
 import { homeTexts } from './texts';
@@ -29,26 +28,12 @@ export type ContinueSlot = 'row' | 'kept' | 'none';
 /** How long after the feeds the row waits for a first poster that may never load. */
 export const posterWaitMs = 1500;
 
-/** True once the feeds have answered and a poster has been painted, or `posterWaitMs` after the feeds without one. */
-function useAfterFirstPoster(feedsAnswered: boolean): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (!feedsAnswered || ready) return;
-    const cancel = afterFirstPoster(() => setReady(true));
-    const cap = setTimeout(() => setReady(true), posterWaitMs);
-    return () => {
-      cancel();
-      clearTimeout(cap);
-    };
-  }, [feedsAnswered, ready]);
-  return ready;
-}
-
 export function useContinueWatching(feedsAnswered: boolean) {
   const router = useRouter();
   const client = useQueryClient();
   const { language } = useLanguage();
-  const rowMayLoad = useAfterFirstPoster(feedsAnswered);
+  // Once the feeds have answered and a poster is painted, or `posterWaitMs` after the feeds without one.
+  const rowMayLoad = usePosterPainted(posterWaitMs, feedsAnswered);
   const session = useSession({ enabled: rowMayLoad });
   // The owner may know the session sooner (a kept position loaded the client): the row still waits.
   const userId = rowMayLoad ? (session.data?.user.id ?? '') : '';
