@@ -9,6 +9,8 @@ import { expect, test } from './fixtures';
 // The files of the screens other than Home, by the name Metro gives them.
 const screenFiles = ['AccountScreen', 'ActorsScreen', 'BrowseScreen', 'SearchScreen', 'ActorDetailScreen', 'MovieDetailScreen', 'VideoPlayerScreen', 'SettingsScreen'];
 const supabase = serviceOrigin('supabase');
+const tmdbApi = `${serviceOrigin('tmdb')}/`;
+const anilist = `${serviceOrigin('anilist')}/`;
 
 // Strings only the user-data client library's file and hls.js's file hold.
 const userDataClientMark = 'GoTrueClient';
@@ -87,6 +89,31 @@ test.describe('screen code fetched ahead', () => {
     release();
     await expect(page.getByTestId('browse-screen')).toBeVisible();
     await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  });
+
+  test('the tabs drawn ahead stay out of the page and send nothing until opened', async ({ page }) => {
+    const scripts = recordScripts(page);
+    const dataRequests: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith(tmdbApi)) dataRequests.push(`GET ${new URL(url).pathname}`);
+      else if (url.startsWith(anilist)) dataRequests.push(`${request.method()} anilist`);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('movie-card-poster').first()).toBeVisible();
+    await expect.poll(() => screenFilesMissing(scripts)).toEqual([]);
+    // The tabs are drawn one per idle moment once the files are in: leave them the time.
+    await page.waitForTimeout(2500);
+    for (const id of ['browse-screen', 'search-screen', 'actors-screen', 'account-screen', 'filters-button']) await expect(page.getByTestId(id)).toHaveCount(0);
+    await expect(page.getByTestId('header-theme')).toHaveCount(1);
+    expect(dataRequests.sort()).toEqual(['GET /3/discover/movie', 'GET /3/movie/popular', 'GET /3/trending/all/day', 'POST anilist']);
+
+    await page.getByTestId('tab-browse').click();
+    await expect(page.getByTestId('browse-screen')).toBeVisible();
+    await expect(page.getByTestId('movie-card-poster').first()).toBeVisible();
+    await expect.poll(() => dataRequests.length).toBeGreaterThan(4);
+    await page.getByTestId('tab-actors').click();
+    await expect(page.getByTestId('actors-screen').getByTestId('person-card-picture').first()).toBeVisible();
   });
 
   test('a start with a stored session loads the user-data client', async ({ page, openSignedIn }) => {

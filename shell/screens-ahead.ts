@@ -11,7 +11,8 @@ import { fetchEveryScreen } from './lazy-screen';
 /** How long a start waits for a first poster before it fetches the screens anyway. */
 export const noPosterWaitMs = 3000;
 
-function idleMoment(): Promise<void> {
+/** Answers at the browser's next idle moment (at most a second away), or at once where it has none. */
+export function idleMoment(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);
@@ -19,12 +20,19 @@ function idleMoment(): Promise<void> {
 }
 
 let started = false;
+let markFetched = () => {};
+let fetched = new Promise<void>((resolve) => (markFetched = resolve));
 
 function fetchScreensOnce(readRoutes: () => void): void {
   if (started) return;
   started = true;
   readRoutes();
-  void fetchEveryScreen(idleMoment);
+  void fetchEveryScreen(idleMoment).then(markFetched);
+}
+
+/** Answers once every screen's code has been fetched ahead (a failed fetch counts as done). */
+export function whenScreensFetched(): Promise<void> {
+  return fetched;
 }
 
 /** Mounted once, in the root layout. */
@@ -43,4 +51,5 @@ export function useScreensFetchedAhead(readRoutes: () => void): void {
 /** Forgets that the screens were fetched, as a fresh start would; for tests. */
 export function forgetScreensAhead(): void {
   started = false;
+  fetched = new Promise<void>((resolve) => (markFetched = resolve));
 }

@@ -1,7 +1,9 @@
 import Tabs, { type BottomTabBarProps } from 'expo-router/js-tabs';
 import { device, useWindowSize } from '@/platform/device';
+import { DrawnAhead } from '@/platform/drawn-ahead';
 import { CustomTabBar, PhoneTabContent, type TabOptions } from '@/shell/CustomTabBar';
 import { renderTabIcon, tabRouteNames, tabTitleKey } from '@/shell/tabs';
+import { TabsDrawnAhead } from '@/shell/tabs-ahead';
 import { TVSidebar, TVTabContent } from '@/shell/TVSidebar';
 import { useLanguage } from '@/state/language';
 import { useTheme } from '@/state/theme';
@@ -18,7 +20,13 @@ export default function TabLayout() {
   const { t } = useLanguage();
   const { colors, theme } = useTheme();
   const { width } = useWindowSize();
-  const renderBar = ({ state, navigation, descriptors }: BottomTabBarProps) =>
+  const renderBar = (props: BottomTabBarProps) => (
+    <>
+      <TabsDrawnAhead navigation={props.navigation} />
+      {renderTabBar(props)}
+    </>
+  );
+  const renderTabBar = ({ state, navigation, descriptors }: BottomTabBarProps) =>
     device.isTV ? (
       <TVSidebar state={state} navigation={navigation} t={t} />
     ) : (
@@ -40,7 +48,11 @@ export default function TabLayout() {
     <Tabs
       tabBar={renderBar}
       screenOptions={{ headerShown: false, tabBarPosition: device.isTV ? 'left' : 'bottom' }}
-      screenLayout={({ children }) => (device.isTV ? <TVTabContent>{children}</TVTabContent> : <PhoneTabContent>{children}</PhoneTabContent>)}
+      screenLayout={({ children, navigation }) => (
+        <DrawnAhead navigation={navigation}>
+          {device.isTV ? <TVTabContent>{children}</TVTabContent> : <PhoneTabContent>{children}</PhoneTabContent>}
+        </DrawnAhead>
+      )}
     >
       {tabRouteNames.map((name) => (
         <Tabs.Screen
