@@ -2,7 +2,8 @@
 // pointerdown) to the first frame painted with the screen's mark visible. A run starts cold on
 // Home at a phone's size and leaves the app a few seconds once the first poster is painted, as a
 // viewer would before the first press; then each screen is opened, left, and opened again (a
-// title page and the actor page: the next title or person; a tab: back to it from Home).
+// title page and the actor page: the next title or person; the player: the next film; a tab: back
+// to it from Home).
 
 const phone = { width: 390, height: 844 };
 const posterSelector = '[data-testid="movie-card-poster"] img';
@@ -50,8 +51,8 @@ async function gone(page, selector) {
 
 const tab = (page, name) => page.locator(`[data-testid="tab-${name}"]`);
 
-// A film the emulated backend plays with one voice-over: Play on its title page opens the player at once.
-async function playableFilm() {
+// Two films the emulated backend plays with one voice-over: Play on their title page opens the player at once.
+async function playableFilms() {
   const kivora = process.env.EXPO_PUBLIC_KIVORA_API_BASE ?? 'http://127.0.0.1:8104';
   const response = await fetch(`${kivora}/__emulator/titles`, {
     method: 'POST',
@@ -59,9 +60,18 @@ async function playableFilm() {
     body: JSON.stringify({ scenario: 'one-translator', type: 'movie', format: 'mp4', limit: 100000 }),
   });
   const { titles } = await response.json();
-  const film = titles.find((title) => title.source !== 'anime');
-  if (!film) throw new Error('no film that plays with one voice-over in the fixture');
-  return `/movie/${film.id}?type=movie&source=tmdb`;
+  // Released ones: a film still to come shows "Coming Soon" instead of Play.
+  const films = titles.filter((title) => title.source !== 'anime' && (title.year ?? 9999) <= 2024).slice(0, 2);
+  if (films.length < 2) throw new Error('no two films that play with one voice-over in the fixture');
+  return films.map((film) => `/movie/${film.id}?type=movie&source=tmdb`);
+}
+
+// Moves to another address inside the app, as the browser's history does, without a new load.
+async function goInApp(page, address) {
+  await page.evaluate((to) => {
+    history.pushState(null, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
 }
 
 async function leave(page, mark) {
@@ -79,14 +89,19 @@ async function titlePages(page, times) {
   await leave(page, '[data-testid="title-page"]');
 }
 
-// The player from the title page of a film that plays at once, twice.
-async function playerOpens(page, times) {
+// The player from the title page of a film that plays at once, then from the next film's: the
+// repeat open has the player's code warm but, like the first, a film it has not played yet.
+async function playerOpens(page, times, nextFilm) {
   const play = page.locator('[data-testid="play-button"]');
-  for (const key of ['first', 'repeat']) {
-    await page.locator('[data-testid="play-button"]:not([aria-disabled="true"])').waitFor();
-    times.player[key].push(await timeOpen(page, play, '[data-testid="player-screen"]'));
-    await leave(page, '[data-testid="player-screen"]');
-  }
+  const playable = page.locator('[data-testid="play-button"]:not([aria-disabled="true"])');
+  await playable.waitFor();
+  times.player.first.push(await timeOpen(page, play, '[data-testid="player-screen"]'));
+  await leave(page, '[data-testid="player-screen"]');
+  await goInApp(page, nextFilm);
+  await playable.waitFor();
+  await page.waitForTimeout(1000);
+  times.player.repeat.push(await timeOpen(page, play, '[data-testid="player-screen"]'));
+  await leave(page, '[data-testid="player-screen"]');
 }
 
 const tabs = [
@@ -141,7 +156,7 @@ async function inSession(browser, url, slowdown, work) {
  */
 export async function screenOpens(browser, url, { rounds, slowdown = 1 }) {
   const times = Object.fromEntries(openedScreens.map((name) => [name, { first: [], repeat: [] }]));
-  const film = new URL(await playableFilm(), url).toString();
+  const [film, nextFilm] = await playableFilms();
   for (let round = 0; round < rounds; round++) {
     await inSession(browser, url, slowdown, async (page) => {
       await page.locator(posterSelector).first().waitFor({ timeout: 30000 });
@@ -150,10 +165,10 @@ export async function screenOpens(browser, url, { rounds, slowdown = 1 }) {
       await tabScreens(page, times);
       await actorPages(page, times);
     });
-    await inSession(browser, film, slowdown, async (page) => {
+    await inSession(browser, new URL(film, url).toString(), slowdown, async (page) => {
       await page.locator('[data-testid="title-synopsis"]').waitFor({ timeout: 30000 });
       await page.waitForTimeout(settleMs + 1000);
-      await playerOpens(page, times);
+      await playerOpens(page, times, nextFilm);
     });
   }
   return times;
