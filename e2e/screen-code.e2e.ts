@@ -116,6 +116,28 @@ test.describe('screen code fetched ahead', () => {
     await expect(page.getByTestId('actors-screen').getByTestId('person-card-picture').first()).toBeVisible();
   });
 
+  test("a screen's file that fails to come ahead leaves Home as it is, and the screen fetches it again when opened", async ({ page, allowErrors }) => {
+    allowErrors(/Failed to load resource: net::ERR_FAILED/);
+    let failing = true;
+    let tries = 0;
+    await page.route(/\/BrowseScreen-[0-9a-f]+\.js$/, async (route) => {
+      tries += 1;
+      if (failing) await route.abort();
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('movie-card-poster').first()).toBeVisible();
+    await expect.poll(() => tries).toBeGreaterThan(0);
+    // The time the tabs would take to be drawn, had every file come.
+    await page.waitForTimeout(2500);
+    await expect(page.getByText('Something went wrong')).toHaveCount(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+
+    failing = false;
+    await page.getByTestId('tab-browse').click();
+    await expect(page.getByTestId('browse-screen').getByTestId('movie-card-poster').first()).toBeVisible();
+  });
+
   test('a start with a stored session loads the user-data client', async ({ page, openSignedIn }) => {
     const scripts = recordScripts(page);
     await openSignedIn('/');

@@ -124,7 +124,11 @@ describe('lazyScreen', () => {
     const Failing = lazyScreen<{ name: string }>(failing);
     const next = jest.fn(async () => Greeting);
     lazyScreen(next);
-    await act(() => fetchEveryScreen());
+    let allCame = true;
+    await act(async () => {
+      allCame = await fetchEveryScreen();
+    });
+    expect(allCame).toBe(false);
     expect(next).toHaveBeenCalledTimes(1);
     renderWithProviders(<Failing name="Cy" />);
     expect(await screen.findByText('Hello Cy')).toBeOnTheScreen();

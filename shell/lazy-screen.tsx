@@ -53,12 +53,17 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-/** Fetches the code of every lazy screen, one after another; a failed fetch is left for its screen's first open. */
-export async function fetchEveryScreen(between: () => Promise<void> = async () => {}): Promise<void> {
+/**
+ * Fetches the code of every lazy screen, one after another, and answers whether all of it came;
+ * a failed fetch is left for its screen's first open.
+ */
+export async function fetchEveryScreen(between: () => Promise<void> = async () => {}): Promise<boolean> {
+  let allCame = true;
   for (const fetchScreen of [...fetches]) {
     await between();
-    await fetchScreen().catch(() => {});
+    await fetchScreen().catch(() => (allCame = false));
   }
+  return allCame;
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });

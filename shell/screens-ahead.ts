@@ -20,8 +20,8 @@ export function idleMoment(): Promise<void> {
 }
 
 let started = false;
-let markFetched = () => {};
-let fetched = new Promise<void>((resolve) => (markFetched = resolve));
+let markFetched: (allCame: boolean) => void = () => {};
+let fetched = new Promise<boolean>((resolve) => (markFetched = resolve));
 
 function fetchScreensOnce(readRoutes: () => void): void {
   if (started) return;
@@ -30,8 +30,8 @@ function fetchScreensOnce(readRoutes: () => void): void {
   void fetchEveryScreen(idleMoment).then(markFetched);
 }
 
-/** Answers once every screen's code has been fetched ahead (a failed fetch counts as done). */
-export function whenScreensFetched(): Promise<void> {
+/** Answers, once every screen's code has been fetched ahead or has failed, whether all of it came. */
+export function whenScreensFetched(): Promise<boolean> {
   return fetched;
 }
 
@@ -51,5 +51,5 @@ export function useScreensFetchedAhead(readRoutes: () => void): void {
 /** Forgets that the screens were fetched, as a fresh start would; for tests. */
 export function forgetScreensAhead(): void {
   started = false;
-  fetched = new Promise<void>((resolve) => (markFetched = resolve));
+  fetched = new Promise<boolean>((resolve) => (markFetched = resolve));
 }

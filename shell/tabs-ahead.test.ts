@@ -11,10 +11,10 @@ jest.mock('@/platform/drawn-ahead', () => ({
   },
 }));
 
-let mockMarkFetched: () => void = () => {};
+let mockMarkFetched: (allCame: boolean) => void = () => {};
 jest.mock('./screens-ahead', () => ({
   idleMoment: () => Promise.resolve(),
-  whenScreensFetched: () => new Promise<void>((resolve) => (mockMarkFetched = resolve)),
+  whenScreensFetched: () => new Promise<boolean>((resolve) => (mockMarkFetched = resolve)),
 }));
 
 function tabNavigation(shown: string) {
@@ -39,19 +39,20 @@ describe('useTabsDrawnAhead', () => {
     renderHook(() => useTabsDrawnAhead(navigation));
     await settle();
     expect(preloaded).toEqual([]);
-    mockMarkFetched();
+    mockMarkFetched(true);
     await waitFor(() => expect(preloaded).toEqual(['index', 'browse', 'actors', 'account']));
   });
 
   it.each([
-    ['the tab bar is gone before the code comes', true],
-    ['the platform draws no screen ahead', false],
-  ])('draws nothing when %s', async (_case, drawsAhead) => {
+    ['the tab bar is gone before the code comes', { drawsAhead: true, unmount: true, allCame: true }],
+    ['the platform draws no screen ahead', { drawsAhead: false, unmount: false, allCame: true }],
+    ["a screen's code failed to come", { drawsAhead: true, unmount: false, allCame: false }],
+  ])('draws nothing when %s', async (_case, { drawsAhead, unmount, allCame }) => {
     mockPlatform.drawsScreensAhead = drawsAhead;
     const { navigation, preloaded } = tabNavigation('index');
     const hook = renderHook(() => useTabsDrawnAhead(navigation));
-    if (drawsAhead) hook.unmount();
-    mockMarkFetched();
+    if (unmount) hook.unmount();
+    mockMarkFetched(allCame);
     await settle();
     expect(preloaded).toEqual([]);
   });
